@@ -1,4 +1,19 @@
-// Stand-ins for native modules only; the libraries' own JavaScript runs in the tests.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+// Stand-ins for native modules and views only; the libraries' own JavaScript runs in the tests.
+jest.mock('@react-native-async-storage/async-storage', () => {
+  const mock = require('@react-native-async-storage/async-storage/jest/async-storage-mock');
+  mock.__INTERNAL_MOCK_STORAGE__ = require('./jest/native').native.storage;
+  return { __esModule: true, default: mock };
+});
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: {
+    shouldStartLoadWithLockIdentifier: jest.fn(),
+    isFileUploadSupported: jest.fn(async () => true),
+    getConstants: () => ({}),
+  },
+}));
+require('./jest/native').installNativeModules();
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 );

@@ -1,0 +1,55 @@
+// A fresh copy of the app for each test: its module-level state (the preferences store loaded
+// once per process, the native libraries brought up at start) starts anew, as after a restart.
+import type * as Rntl from '@testing-library/react-native/pure';
+import type AsyncStorageType from '@react-native-async-storage/async-storage';
+import type * as Main from '../src/main';
+
+import { native } from './native';
+
+export type App = Omit<typeof Rntl, 'screen'> & {
+  screen: Rntl.RenderResult;
+  AsyncStorage: typeof AsyncStorageType;
+  React: typeof import('react');
+  /** Starts the app as its entry point would and renders it. */
+  start(): Rntl.RenderResult;
+};
+
+let cleanup: (() => void) | null = null;
+
+afterEach(() => {
+  cleanup?.();
+  cleanup = null;
+});
+
+/** A fresh app; `restart` keeps what the device stored, as when the app is started again. */
+export function loadApp({ restart = false } = {}): App {
+  cleanup?.();
+  jest.resetModules();
+  if (!restart) native.reset();
+  const rntl: typeof Rntl = require('@testing-library/react-native/pure');
+  const main: typeof Main = require('../src/main');
+  const React = require('react');
+  rntl.configure({ asyncUtilTimeout: 5000 });
+  cleanup = rntl.cleanup;
+  let last: Rntl.RenderResult | null = null;
+  const AsyncStorage = require('@react-native-async-storage/async-storage').default;
+  const app = {
+    ...rntl,
+    AsyncStorage,
+    React,
+    start() {
+      require('../src/platform/preferences').initPreferences();
+      require('../src/platform/webView').initWebView();
+      last = rntl.render(React.createElement(main.SorvelaApp));
+      return last;
+    },
+  };
+  // The app as last started (a getter: spreading would read it once).
+  Object.defineProperty(app, 'screen', {
+    get() {
+      if (last === null) throw new Error('The app has not been started');
+      return last;
+    },
+  });
+  return app as unknown as App;
+}

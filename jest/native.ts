@@ -1,0 +1,50 @@
+// Stand-ins for the device: the app's own native modules, installed where Expo looks them up, and
+// the storage behind AsyncStorage. Both live on globalThis so that they outlive a restart of the
+// app within a test (jest.resetModules), as a device outlives the app's process.
+type KioskCall = 'lock' | 'unlock';
+
+const defaultAgent = 'Mozilla/5.0 (Linux; Android 14; Test) AppleWebKit/537.36 Chrome/120 Mobile';
+
+interface Device {
+  defaultUserAgent: string | null;
+  kioskCalls: KioskCall[];
+  /** What a kiosk call does after it is recorded. */
+  kioskReply: () => unknown;
+  storage: Record<string, string>;
+  reset(): void;
+}
+
+const g = globalThis as { __sorvelaDevice?: Device; expo?: { modules?: Record<string, unknown> } };
+
+g.__sorvelaDevice ??= {
+  defaultUserAgent: defaultAgent,
+  kioskCalls: [],
+  kioskReply: () => Promise.resolve(null),
+  storage: {},
+  reset() {
+    this.defaultUserAgent = defaultAgent;
+    this.kioskCalls = [];
+    this.kioskReply = () => Promise.resolve(null);
+    for (const key of Object.keys(this.storage)) delete this.storage[key];
+  },
+};
+
+export const native: Device = g.__sorvelaDevice;
+
+export function installNativeModules(): void {
+  g.expo ??= {};
+  g.expo.modules ??= {};
+  g.expo.modules.SorvelaUserAgent = {
+    getDefaultUserAgent: async () => native.defaultUserAgent,
+  };
+  g.expo.modules.SorvelaKiosk = {
+    lock: () => {
+      native.kioskCalls.push('lock');
+      return native.kioskReply();
+    },
+    unlock: () => {
+      native.kioskCalls.push('unlock');
+      return native.kioskReply();
+    },
+  };
+}

@@ -1,0 +1,173 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import { useSyncExternalStore } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Card, HelperText, Text, TextInput } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { obtainPreferences } from '../platform/preferences';
+import type { Navigator } from '../platform/navigation';
+import { ScreenState, ScreenView } from '../platform/screen';
+import { brandColor } from '../platform/theme';
+import { TextController } from '../platform/textController';
+import { _normalize, displayForm } from './normalize';
+
+export const schoolUrlKey = 'school_url';
+export const hintHost = 'cbt.sman1contoh.sch.id';
+export const sampleHost = 'cbt.sekolahku.sch.id';
+export const invalidAddressMessage = 'Alamat tidak valid. Contoh: ' + sampleHost;
+
+export class _StartPageState extends ScreenState {
+  readonly _address = new TextController();
+  _error: string | null = null;
+  _saved: string | null = null;
+  _loading = true;
+
+  constructor(private readonly _navigator: Navigator) {
+    super();
+  }
+
+  initState(): void {
+    obtainPreferences()
+      .then((store) => store.getString(schoolUrlKey))
+      // A store that cannot be read, or holds something other than a string, counts as nothing
+      // saved: the student gets the form instead of a screen that never leaves its loading state.
+      .catch(() => null)
+      .then((saved) => {
+        this.setState(() => {
+          this._saved = saved;
+          this._loading = false;
+        });
+        if (saved !== null) this._open(saved);
+      });
+  }
+
+  /** Runs from the button and from the keyboard's action key; always reads the field itself. */
+  async _submit(): Promise<void> {
+    const origin = _normalize(this._address.text);
+    if (origin === null) {
+      this.setState(() => {
+        this._error = invalidAddressMessage;
+      });
+      return;
+    }
+    try {
+      const store = await obtainPreferences();
+      await store.setString(schoolUrlKey, origin);
+    } catch {
+      // Nothing is shown; the form stays as it is and the next submission tries again.
+      return;
+    }
+    this.setState(() => {
+      this._saved = origin;
+      this._error = null;
+    });
+    this._open(origin);
+  }
+
+  _open(origin: string): void {
+    this._navigator.push('ExamWebPage', { url: origin });
+  }
+
+  build() {
+    if (this._loading) return <View testID="start-loading" style={styles.brand} />;
+    if (this._address.text === '' && this._saved !== null) {
+      this._address.setText(displayForm(this._saved));
+    }
+    return (
+      <SafeAreaView style={styles.brand}>
+        <KeyboardAvoidingView
+          style={styles.fill}
+          behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+        >
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <MaterialIcons name="verified-user" size={72} color="white" />
+            <Text variant="displaySmall" style={styles.title}>
+              Sorvela
+            </Text>
+            <Text variant="titleMedium" style={styles.subtitle}>
+              Aplikasi ujian sekolah
+            </Text>
+            <Card style={styles.card} mode="elevated">
+              <Card.Content style={styles.cardContent}>
+                <Text variant="titleSmall" style={styles.label}>
+                  Alamat CBT sekolah
+                </Text>
+                <AddressField
+                  controller={this._address}
+                  error={this._error}
+                  onSubmit={() => void this._submit()}
+                />
+                <Button mode="contained" onPress={() => void this._submit()}>
+                  Buka
+                </Button>
+                <Text variant="bodySmall" style={styles.note}>
+                  Alamat tertulis di kartu peserta. Cukup diisi sekali.
+                </Text>
+              </Card.Content>
+            </Card>
+            <Text variant="labelSmall" style={styles.version}>
+              Versi 1.0.0
+            </Text>
+          </ScrollView>
+        </KeyboardAvoidingView>
+      </SafeAreaView>
+    );
+  }
+}
+
+function AddressField(props: {
+  controller: TextController;
+  error: string | null;
+  onSubmit: () => void;
+}) {
+  const { controller, error, onSubmit } = props;
+  const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  return (
+    <View>
+      <TextInput
+        mode="outlined"
+        value={text}
+        onChangeText={controller.setText}
+        placeholder={hintHost}
+        keyboardType="url"
+        autoCorrect={false}
+        autoCapitalize="none"
+        autoComplete="off"
+        returnKeyType="go"
+        onSubmitEditing={onSubmit}
+        error={error !== null}
+        accessibilityLabel="Alamat CBT sekolah"
+      />
+      {error !== null && (
+        <HelperText type="error" visible>
+          {error}
+        </HelperText>
+      )}
+    </View>
+  );
+}
+
+export function StartPage() {
+  const navigator = useNavigation<Navigator>();
+  return <ScreenView create={() => new _StartPageState(navigator)} />;
+}
+
+const styles = StyleSheet.create({
+  brand: { flex: 1, backgroundColor: brandColor },
+  fill: { flex: 1 },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 24,
+    gap: 8,
+  },
+  title: { color: 'white', fontWeight: '800' },
+  subtitle: { color: 'rgba(255, 255, 255, 0.8)', marginBottom: 16 },
+  card: { alignSelf: 'stretch', maxWidth: 480, width: '100%', marginHorizontal: 'auto' },
+  cardContent: { gap: 12 },
+  label: { fontWeight: 'bold' },
+  note: { opacity: 0.7 },
+  version: { color: 'rgba(255, 255, 255, 0.5)', marginTop: 16 },
+});

@@ -1,0 +1,54 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
+import { I18nManager } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { StartPage } from './address/StartPage';
+import { ExamWebPage } from './exam/ExamWebPage';
+import type { Routes } from './platform/navigation';
+import { initPreferences } from './platform/preferences';
+import { brandSeed, lightThemeFromSeed } from './platform/theme';
+import { initWebView } from './platform/webView';
+
+const theme = lightThemeFromSeed(brandSeed);
+const Stack = createNativeStackNavigator<Routes>();
+
+/** Brings up one platform facility; a failure is logged and start-up goes on without it. */
+function bringUp(name: string, step: () => void): void {
+  try {
+    step();
+  } catch (error) {
+    console.error(`Sorvela: ${name} unavailable: ${String(error)}`);
+  }
+}
+
+export function SorvelaApp() {
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <PaperProvider theme={theme}>
+        <StatusBar style="light" />
+        <NavigationContainer documentTitle={{ formatter: () => 'Sorvela' }}>
+          <Stack.Navigator
+            initialRouteName="StartPage"
+            screenOptions={{ headerShown: false, animation: 'default' }}
+          >
+            <Stack.Screen name="StartPage" component={StartPage} />
+            <Stack.Screen name="ExamWebPage" component={ExamWebPage} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+export function main(): void {
+  // One locale, en-US, laid out left to right whatever the device's language.
+  I18nManager.allowRTL(false);
+  I18nManager.forceRTL(false);
+  bringUp('preferences store', initPreferences);
+  bringUp('web view', initWebView);
+  registerRootComponent(SorvelaApp);
+}
