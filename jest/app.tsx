@@ -10,6 +10,8 @@ export type App = Omit<typeof Rntl, 'screen'> & {
   screen: Rntl.RenderResult;
   AsyncStorage: typeof AsyncStorageType;
   React: typeof import('react');
+  /** The stand-in for the web view library's native module, which takes navigation decisions. */
+  webViewModule(): { shouldStartLoadWithLockIdentifier: jest.Mock };
   /** Starts the app as its entry point would and renders it. */
   start(): Rntl.RenderResult;
 };
@@ -37,6 +39,7 @@ export function loadApp({ restart = false } = {}): App {
     ...rntl,
     AsyncStorage,
     React,
+    webViewModule: () => require('react-native-webview/lib/NativeRNCWebViewModule').default,
     start() {
       require('../src/platform/preferences').initPreferences();
       require('../src/platform/webView').initWebView();

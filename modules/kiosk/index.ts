@@ -1,7 +1,7 @@
 import { requireOptionalNativeModule } from 'expo';
 
 export type KioskModule = {
-  /** Locks the task to this app and hides it from screenshots and overlays; always resolves. */
+  /** Pins the task, keeps the screen on, blocks screenshots and overlays; always resolves. */
   lock(): Promise<void>;
   /** Undoes lock(), including a lock still waiting for the app to return; always resolves. */
   unlock(): Promise<void>;

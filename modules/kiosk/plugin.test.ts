@@ -4,18 +4,20 @@ import withKiosk, { applyKioskManifest } from './app.plugin';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 
+const INTERNET = 'android.permission.INTERNET';
 const HIDE_OVERLAY_WINDOWS = 'android.permission.HIDE_OVERLAY_WINDOWS';
 
-const intentFilter = (action: string, ...categories: string[]) => ({
+const intentFilter = (action: string, category: string) => ({
   action: [{ $: { 'android:name': action } }],
-  category: categories.map((name) => ({ $: { 'android:name': name } })),
+  category: [{ $: { 'android:name': category } }],
 });
 
 // The launcher activity is deliberately not first, and a sibling has an intent filter of its own.
-function fixtureManifest(permissions = ['android.permission.INTERNET']): Manifest {
+function fixtureManifest(permissions = [INTERNET]): Manifest {
   return {
     manifest: {
       $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' },
+      queries: [],
       'uses-permission': permissions.map((name) => ({ $: { 'android:name': name } })),
       application: [
         {
@@ -41,7 +43,12 @@ function fixtureManifest(permissions = ['android.permission.INTERNET']): Manifes
   };
 }
 
-// Runs the plugin through the same mod chain prebuild uses, applied `times` times.
+const activitiesOf = (manifest: Manifest) => manifest.manifest.application?.[0]?.activity ?? [];
+
+const permissionsOf = (manifest: Manifest) =>
+  (manifest.manifest['uses-permission'] ?? []).map((permission) => permission.$['android:name']);
+
+// Runs the plugin `times` times through the mod chain that prebuild runs.
 async function prebuildManifest(manifest: Manifest, times: number): Promise<Manifest> {
   let config: ExportedConfig = { name: 'sorvela', slug: 'sorvela' };
   for (let i = 0; i < times; i += 1) config = withKiosk(config);
@@ -60,16 +67,12 @@ async function prebuildManifest(manifest: Manifest, times: number): Promise<Mani
   return result.modResults;
 }
 
-const permissionNames = (manifest: Manifest) =>
-  (manifest.manifest['uses-permission'] ?? []).map((permission) => permission.$['android:name']);
-
 describe('kiosk config plugin', () => {
   it('sets lockTaskMode on the MAIN/LAUNCHER activity only', async () => {
-    const [settings, link] = fixtureManifest().manifest.application[0].activity;
+    const [settings, link] = activitiesOf(fixtureManifest());
 
-    const result = await prebuildManifest(fixtureManifest(), 1);
+    const activities = activitiesOf(await prebuildManifest(fixtureManifest(), 1));
 
-    const activities = result.manifest.application[0].activity;
     expect(activities[2].$).toEqual({
       'android:name': '.MainActivity',
       'android:launchMode': 'singleTask',
@@ -79,31 +82,18 @@ describe('kiosk config plugin', () => {
   });
 
   it.each([
-    [
-      'once',
-      1,
-      ['android.permission.INTERNET'],
-      ['android.permission.INTERNET', HIDE_OVERLAY_WINDOWS],
-    ],
-    [
-      'twice',
-      2,
-      ['android.permission.INTERNET'],
-      ['android.permission.INTERNET', HIDE_OVERLAY_WINDOWS],
-    ],
+    ['once', 1, [INTERNET], [INTERNET, HIDE_OVERLAY_WINDOWS]],
+    ['twice', 2, [INTERNET], [INTERNET, HIDE_OVERLAY_WINDOWS]],
     ['on a manifest that has it already', 1, [HIDE_OVERLAY_WINDOWS], [HIDE_OVERLAY_WINDOWS]],
-  ])(
-    'requests HIDE_OVERLAY_WINDOWS exactly once when run %s',
-    async (_, times, given, expected) => {
-      const result = await prebuildManifest(fixtureManifest(given), times);
+  ])('requests HIDE_OVERLAY_WINDOWS once when run %s', async (_, times, given, expected) => {
+    const result = await prebuildManifest(fixtureManifest(given), times);
 
-      expect(permissionNames(result)).toEqual(expected);
-    },
-  );
+    expect(permissionsOf(result)).toEqual(expected);
+  });
 
   it('fails loudly when no activity is MAIN/LAUNCHER', () => {
     const manifest = fixtureManifest();
-    manifest.manifest.application[0].activity.pop();
+    activitiesOf(manifest).pop();
 
     expect(() => applyKioskManifest(manifest)).toThrow('no MAIN/LAUNCHER activity');
   });

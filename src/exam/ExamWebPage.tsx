@@ -12,9 +12,9 @@ import { ScreenState, ScreenView } from '../platform/screen';
 import { brandColor } from '../platform/theme';
 import { parseUri, tryParseUri } from '../platform/uri';
 import { WebViewController, WebViewWidget } from '../platform/webView';
+import { wantsLock } from './lock';
 
 export const productToken = 'SorvelaApp/1.0.0';
-export const examPathPrefix = '/kerjakan/';
 
 export class _ExamWebPageState extends ScreenState {
   private _webController: WebViewController | null = null;
@@ -78,8 +78,7 @@ export class _ExamWebPageState extends ScreenState {
   /** Asks the native side to lock while the page is an exam page, and to unlock after. */
   async _onUrl(url: string | null): Promise<void> {
     if (!this.mounted) return;
-    const path = url === null ? null : (tryParseUri(url)?.path ?? null);
-    const locked = path !== null && path.startsWith(examPathPrefix);
+    const locked = wantsLock(url);
     if (locked === this._locked) return;
     this.setState(() => (this._locked = locked));
     try {

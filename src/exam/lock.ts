@@ -1,0 +1,10 @@
+import { tryParseUri } from '../platform/uri';
+
+export const examPathPrefix = '/kerjakan/';
+
+/** Whether a page URL is an exam-taking page, on which the device is held in kiosk mode. */
+export function wantsLock(url: string | null): boolean {
+  if (url === null) return false;
+  const uri = tryParseUri(url);
+  return uri !== null && uri.path.startsWith(examPathPrefix);
+}
