@@ -1,0 +1,46 @@
+// Runs the Android prebuild in a temporary copy of the project and checks the manifest it writes:
+// the kiosk lock mode on the main activity and only the permissions the app needs.
+const { execFileSync } = require('child_process');
+const fs = require('fs');
+const os = require('os');
+const path = require('path');
+
+const root = path.resolve(__dirname, '..');
+const template = 'expo-template-bare-minimum@57.0.28';
+const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'sorvela-prebuild-'));
+
+try {
+  for (const entry of fs.readdirSync(root)) {
+    if (['node_modules', '.git', 'android', 'ios', 'dist'].includes(entry)) continue;
+    fs.cpSync(path.join(root, entry), path.join(copy, entry), { recursive: true });
+  }
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(copy, 'node_modules'));
+  execFileSync(
+    'npx',
+    ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', template],
+    { cwd: copy, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1' } },
+  );
+  const manifest = fs.readFileSync(
+    path.join(copy, 'android/app/src/main/AndroidManifest.xml'),
+    'utf8',
+  );
+  const granted = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"\s*\/>/g)].map(
+    (m) => m[1],
+  );
+  const problems = [];
+  if (!/<activity android:name=".MainActivity"[^>]*android:lockTaskMode="if_whitelisted"/.test(manifest)) {
+    problems.push('MainActivity lacks android:lockTaskMode="if_whitelisted"');
+  }
+  const wanted = ['android.permission.INTERNET', 'android.permission.HIDE_OVERLAY_WINDOWS'];
+  if (granted.sort().join() !== wanted.sort().join()) {
+    problems.push(`permissions are ${granted.join(', ')}; expected ${wanted.join(', ')}`);
+  }
+  if (problems.length > 0) {
+    console.error('prebuild manifest: ' + problems.join('; '));
+    process.exitCode = 1;
+  } else {
+    console.log(`prebuild manifest: lockTaskMode set; permissions ${granted.join(', ')}`);
+  }
+} finally {
+  fs.rmSync(copy, { recursive: true, force: true });
+}
