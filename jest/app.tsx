@@ -8,7 +8,7 @@ import { native } from './native';
 
 export type App = Omit<typeof Rntl, 'screen'> & {
   screen: Rntl.RenderResult;
-  AsyncStorage: typeof AsyncStorageType;
+  AsyncStorage: jest.Mocked<typeof AsyncStorageType>;
   React: typeof import('react');
   /** The stand-in for the web view library's native module, which takes navigation decisions. */
   webViewModule(): { shouldStartLoadWithLockIdentifier: jest.Mock };

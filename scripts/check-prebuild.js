@@ -28,7 +28,11 @@ try {
     (m) => m[1],
   );
   const problems = [];
-  if (!/<activity android:name=".MainActivity"[^>]*android:lockTaskMode="if_whitelisted"/.test(manifest)) {
+  if (
+    !/<activity android:name=".MainActivity"[^>]*android:lockTaskMode="if_whitelisted"/.test(
+      manifest,
+    )
+  ) {
     problems.push('MainActivity lacks android:lockTaskMode="if_whitelisted"');
   }
   const wanted = ['android.permission.INTERNET', 'android.permission.HIDE_OVERLAY_WINDOWS'];

@@ -1,4 +1,5 @@
 import { loadApp, type App } from '../../jest/app';
+import { native } from '../../jest/native';
 
 let app: App;
 
@@ -89,5 +90,94 @@ describe('start screen, first run', () => {
     );
     await screen.findByTestId('exam-progress');
     expect(screen.queryByText(/Alamat tidak valid/, { includeHiddenElements: true })).toBeNull();
+  });
+});
+
+describe('start screen with a saved school', () => {
+  const webViews = () =>
+    app.screen.UNSAFE_root.findAll((n: { type: unknown }) => n.type === 'RNCWebView');
+  const hiddenField = () =>
+    app.screen.getByLabelText('Alamat CBT sekolah', { includeHiddenElements: true });
+
+  it('opens the exam screen for exactly the saved origin, writes nothing, refills the field', async () => {
+    native.storage['sorvela.school_url'] = JSON.stringify('https://x.y:8080');
+    app.start();
+    await app.waitFor(() => expect(webViews()).toHaveLength(1));
+    expect(webViews()[0].props.newSource.uri).toBe('https://x.y:8080/');
+    expect(app.AsyncStorage.setItem).not.toHaveBeenCalled();
+    expect(hiddenField().props.value).toBe('x.y:8080');
+  });
+
+  it.each([
+    ['a number under the key', '42'],
+    ['a value that cannot be decoded', 'https://x.y'],
+  ])('shows the form with nothing saved for %s', async (_, raw) => {
+    native.storage['sorvela.school_url'] = raw;
+    await startOnForm();
+    expect(field().props.value).toBe('');
+    expect(webViews()).toHaveLength(0);
+  });
+
+  it('shows the form when the load fails, and a submission loads afresh', async () => {
+    native.storage['sorvela.school_url'] = JSON.stringify('https://x.y');
+    // Fail the load at start only; getAllKeys is the first call of a load.
+    app.AsyncStorage.getAllKeys.mockRejectedValueOnce(new Error('disk'));
+    await startOnForm();
+    expect(field().props.value).toBe('');
+    app.fireEvent.changeText(field(), 'baru.sch.id');
+    app.fireEvent.press(app.screen.getByText('Buka'));
+    await app.waitFor(() => expect(webViews()).toHaveLength(1));
+    expect(app.AsyncStorage.getAllKeys).toHaveBeenCalledTimes(2);
+    expect(native.storage['sorvela.school_url']).toBe('"https://baru.sch.id"');
+  });
+
+  it('opens nothing when the write fails, and the next submission tries again', async () => {
+    await startOnForm();
+    app.AsyncStorage.setItem.mockRejectedValueOnce(new Error('full'));
+    app.fireEvent.changeText(field(), 'x.y');
+    app.fireEvent.press(app.screen.getByText('Buka'));
+    await app.waitFor(() => expect(app.AsyncStorage.setItem).toHaveBeenCalledTimes(1));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(webViews()).toHaveLength(0);
+    expect(app.screen.queryByText(/Alamat tidak valid/)).toBeNull();
+    app.fireEvent.press(app.screen.getByText('Buka'));
+    await app.waitFor(() => expect(webViews()).toHaveLength(1));
+    expect(app.AsyncStorage.setItem).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows a saved http origin without its scheme', async () => {
+    native.storage['sorvela.school_url'] = JSON.stringify('http://x.y');
+    app.start();
+    await app.waitFor(() => expect(webViews()).toHaveLength(1));
+    expect(hiddenField().props.value).toBe('x.y');
+  });
+});
+
+describe('_StartPageState without a renderer', () => {
+  it('writes every accepted origin, also the one already saved, before opening it', async () => {
+    const { _StartPageState } = require('./StartPage');
+    const { initPreferences } = require('../platform/preferences');
+    initPreferences();
+    const order: string[] = [];
+    app.AsyncStorage.setItem.mockImplementation(async (key: string, value: string) => {
+      order.push(`write ${value}`);
+      native.storage[key] = value;
+    });
+    const navigator = {
+      push: jest.fn((_: string, { url }: { url: string }) => order.push(`open ${url}`)),
+    };
+    const state = new _StartPageState(navigator);
+    state.initState();
+    await app.waitFor(() => expect(state._loading).toBe(false));
+    state._address.setText('x.y');
+    await state._submit();
+    await state._submit();
+    expect(order).toEqual([
+      'write "https://x.y"',
+      'open https://x.y',
+      'write "https://x.y"',
+      'open https://x.y',
+    ]);
+    expect(state._saved).toBe('https://x.y');
   });
 });
