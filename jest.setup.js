@@ -1,9 +1,7 @@
 // Stand-ins for native modules and views only; the libraries' own JavaScript runs in the tests.
-jest.mock('@react-native-async-storage/async-storage', () => {
-  const mock = require('@react-native-async-storage/async-storage/jest/async-storage-mock');
-  mock.__INTERNAL_MOCK_STORAGE__ = require('./jest/native').native.storage;
-  return { __esModule: true, default: mock };
-});
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('./jest/native').asyncStorageMock(),
+);
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
   default: {

@@ -4,7 +4,10 @@ import type * as Rntl from '@testing-library/react-native/pure';
 import type AsyncStorageType from '@react-native-async-storage/async-storage';
 import type * as Main from '../src/main';
 
-import { native } from './native';
+import { asyncStorageMock, native } from './native';
+
+const asyncStorage = '@react-native-async-storage/async-storage';
+let broken = '';
 
 export type App = Omit<typeof Rntl, 'screen'> & {
   screen: Rntl.RenderResult;
@@ -23,26 +26,38 @@ afterEach(() => {
   cleanup = null;
 });
 
-/** A fresh app; `restart` keeps what the device stored, as when the app is started again. */
-export function loadApp({ restart = false } = {}): App {
+/**
+ * A fresh app; `restart` keeps what the device stored, as when the app is started again, and
+ * `missing` names a native library that fails to load, as in a build without it.
+ */
+export function loadApp({ restart = false, missing = '' } = {}): App {
   cleanup?.();
   jest.resetModules();
   if (!restart) native.reset();
+  // Mocks outlive jest.resetModules(): put back what an earlier app broke.
+  if (broken === asyncStorage) jest.doMock(asyncStorage, asyncStorageMock);
+  else if (broken !== '') jest.dontMock(broken);
+  broken = missing;
+  if (missing !== '') {
+    jest.doMock(missing, () => {
+      throw new Error(`${missing}: native module missing`);
+    });
+  }
   const rntl: typeof Rntl = require('@testing-library/react-native/pure');
   const main: typeof Main = require('../src/main');
   const React = require('react');
   rntl.configure({ asyncUtilTimeout: 5000 });
   cleanup = rntl.cleanup;
   let last: Rntl.RenderResult | null = null;
-  const AsyncStorage = require('@react-native-async-storage/async-storage').default;
+  const AsyncStorage = missing === asyncStorage ? null : require(asyncStorage).default;
   const app = {
     ...rntl,
     AsyncStorage,
     React,
     webViewModule: () => require('react-native-webview/lib/NativeRNCWebViewModule').default,
+    /** Runs the entry point, then renders the root app it registered. */
     start() {
-      require('../src/platform/preferences').initPreferences();
-      require('../src/platform/webView').initWebView();
+      main.main();
       last = rntl.render(React.createElement(main.SorvelaApp));
       return last;
     },

@@ -48,3 +48,10 @@ export function installNativeModules(): void {
     },
   };
 }
+
+/** AsyncStorage's own jest mock, kept in the device's storage. */
+export function asyncStorageMock() {
+  const mock = require('@react-native-async-storage/async-storage/jest/async-storage-mock');
+  mock.__INTERNAL_MOCK_STORAGE__ = native.storage;
+  return { __esModule: true, default: mock };
+}

@@ -98,3 +98,35 @@ it('opens a saved school straight away, and resubmits its display form as https'
   expect(native.storage['sorvela.school_url']).toBe('"https://x.y"');
   expect(nativeWebView(app.screen).props.newSource.uri).toBe('https://x.y/');
 });
+
+describe('start-up', () => {
+  it.each([
+    ['preferences store', '@react-native-async-storage/async-storage'],
+    ['web view', 'react-native-webview'],
+  ])('logs one line when the %s cannot come up, and starts all the same', async (name, lib) => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      native.storage['sorvela.school_url'] = JSON.stringify('https://x.y');
+      app = loadApp({ restart: true, missing: lib });
+      app.start();
+      expect(error.mock.calls).toEqual([
+        [
+          expect.stringMatching(
+            new RegExp(`^Sorvela: ${name} unavailable: .*native module missing`),
+          ),
+        ],
+      ]);
+      if (name === 'web view') {
+        // The saved school opens; the exam screen stays on its plain background.
+        await app.waitFor(() => expect(app.screen.getByTestId('exam-progress')).toBeTruthy());
+        expect(nativeWebViews(app.screen)).toHaveLength(0);
+      } else {
+        // Nothing can be read: the form shows with nothing saved.
+        expect(await app.screen.findByText('Alamat CBT sekolah')).toBeTruthy();
+        expect(field().props.value).toBe('');
+      }
+    } finally {
+      error.mockRestore();
+    }
+  });
+});

@@ -36,7 +36,11 @@ export function SorvelaApp() {
             screenOptions={{ headerShown: false, animation: 'default' }}
           >
             <Stack.Screen name="StartPage" component={StartPage} />
-            <Stack.Screen name="ExamWebPage" component={ExamWebPage} />
+            <Stack.Screen
+              name="ExamWebPage"
+              component={ExamWebPage}
+              options={{ gestureEnabled: false }}
+            />
           </Stack.Navigator>
         </NavigationContainer>
       </PaperProvider>

@@ -1,0 +1,139 @@
+// Shared by the benchmarks: the app started as its entry point would, inside a React Profiler, with
+// counters on the stand-ins for the device. Every module is required after `loadApp`, so that the
+// counters sit on the same fresh copies the app uses.
+/* eslint-disable @typescript-eslint/no-require-imports */
+import type { RenderResult } from '@testing-library/react-native';
+import type { ComponentClass, ProfilerOnRenderCallback } from 'react';
+
+import type { App } from '../jest/app';
+import { native } from '../jest/native';
+import { nativeWebViews } from '../jest/webView';
+import type * as Main from '../src/main';
+
+type Method = (this: unknown, ...args: unknown[]) => unknown;
+
+/** Counts calls into native stand-ins; a stand-in that calls another (setItem → multiSet) counts once. */
+export class NativeCalls {
+  readonly counts = new Map<string, number>();
+  private depth = 0;
+  private readonly restores: (() => void)[] = [];
+
+  watch(target: object, names?: string[]): this {
+    const methods = target as Record<string, unknown>;
+    for (const name of names ?? Object.keys(methods)) {
+      const original = methods[name];
+      if (typeof original !== 'function') continue;
+      const calls = this;
+      methods[name] = function (this: unknown, ...args: unknown[]) {
+        if (calls.depth === 0) calls.counts.set(name, (calls.counts.get(name) ?? 0) + 1);
+        calls.depth += 1;
+        try {
+          return (original as Method).apply(this, args);
+        } finally {
+          calls.depth -= 1;
+        }
+      };
+      this.restores.push(() => (methods[name] = original));
+    }
+    return this;
+  }
+
+  /** The count so far, as `total (name n, …)`. */
+  describe(counts: ReadonlyMap<string, number> = this.counts): string {
+    const total = [...counts.values()].reduce((sum, n) => sum + n, 0);
+    const each = [...counts].map(([name, n]) => `${name} ${n}`).join(', ');
+    return `${total} (${each || 'none'})`;
+  }
+
+  restore(): void {
+    this.restores.splice(0).forEach((undo) => undo());
+  }
+}
+
+/** The device stand-ins the app reaches during start-up and on the exam screen. */
+export function watchDevice(app: App): NativeCalls {
+  const modules = (globalThis as { expo?: { modules?: Record<string, object> } }).expo?.modules;
+  const calls = new NativeCalls().watch(app.AsyncStorage);
+  for (const name of ['SorvelaUserAgent', 'SorvelaKiosk']) {
+    if (modules?.[name]) calls.watch(modules[name]);
+  }
+  return calls.watch(app.webViewModule());
+}
+
+export interface Commit {
+  phase: string;
+  /** The profiled screens whose subtree took part in the commit. */
+  screens: string[];
+}
+
+/** Where the screens' own Profilers (see `profiledScreen`) report before the app's one does. */
+const g = globalThis as { __benchScreens?: string[] };
+
+function screenRendered(id: string): void {
+  (g.__benchScreens ??= []).push(id);
+}
+
+/**
+ * A screen module whose screen renders inside its own Profiler, for a `jest.mock` factory; the
+ * wrapper adds no commit of its own, so the count of commits is the app's.
+ */
+export function profiledScreen<M extends object>(actual: M, name: keyof M & string): M {
+  const React: typeof import('react') = require('react');
+  const Screen = actual[name] as unknown as React.ComponentType<object>;
+  function ProfiledScreen(props: object) {
+    return React.createElement(
+      React.Profiler,
+      { id: name, onRender: screenRendered },
+      React.createElement(Screen, props),
+    );
+  }
+  return { ...actual, __esModule: true, [name]: ProfiledScreen };
+}
+
+/** Starts the app as `App.start` does, wrapped in a Profiler that reports each commit. */
+export function startProfiled(app: App, onCommit: (commit: Commit) => void): RenderResult {
+  const React = app.React;
+  const main: typeof Main = require('../src/main');
+  const onRender: ProfilerOnRenderCallback = (_id, phase) => {
+    onCommit({ phase, screens: (g.__benchScreens ?? []).splice(0) });
+  };
+  g.__benchScreens = [];
+  require('../src/platform/preferences').initPreferences();
+  require('../src/platform/webView').initWebView();
+  return app.render(
+    React.createElement(React.Profiler, { id: 'app', onRender }, React.createElement(main.SorvelaApp)),
+  );
+}
+
+/** Counts renders of the library's native view, the one element that reaches the device. */
+export function watchNativeView(): { renders: number; loads: number } {
+  const component: ComponentClass<{ newSource?: unknown }> =
+    require('react-native-webview/lib/RNCWebViewNativeComponent').default;
+  const proto = component.prototype as { render(): unknown; props: { newSource?: unknown } };
+  const render = proto.render;
+  const seen = { renders: 0, loads: 0 };
+  proto.render = function () {
+    seen.renders += 1;
+    if (this.props.newSource !== undefined) seen.loads += 1;
+    return render.call(this);
+  };
+  return seen;
+}
+
+export function saveOrigin(origin = 'https://x.y'): void {
+  native.storage['sorvela.school_url'] = JSON.stringify(origin);
+}
+
+/** Waits until the exam screen has asked for its first page; throws when it never does. */
+export async function waitForFirstLoad(app: App, screen: RenderResult): Promise<void> {
+  await app.waitFor(() => {
+    const views = nativeWebViews(screen);
+    if (views.length !== 1 || views[0].props.newSource === undefined) {
+      throw new Error('The exam screen issued no load request');
+    }
+  });
+}
+
+export function print(line: string): void {
+  process.stdout.write(line + '\n');
+}
