@@ -1,18 +1,19 @@
-// Shared by the benchmarks: the app started as its entry point would, inside a React Profiler, with
+// Shared by the benchmarks: the app started as `App.start` starts it, inside a React Profiler, with
 // counters on the stand-ins for the device. Every module is required after `loadApp`, so that the
 // counters sit on the same fresh copies the app uses.
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { RenderResult } from '@testing-library/react-native';
 import type { ComponentClass, ProfilerOnRenderCallback } from 'react';
 
-import type { App } from '../jest/app';
+import { loadApp, type App } from '../jest/app';
 import { native } from '../jest/native';
 import { nativeWebViews } from '../jest/webView';
 import type * as Main from '../src/main';
+import { takeScreens } from './profiledScreen';
 
 type Method = (this: unknown, ...args: unknown[]) => unknown;
 
-/** Counts calls into native stand-ins; a stand-in that calls another (setItem → multiSet) counts once. */
+/** Counts calls into native stand-ins; one that calls another (setItem → multiSet) counts once. */
 export class NativeCalls {
   readonly counts = new Map<string, number>();
   private depth = 0;
@@ -50,44 +51,27 @@ export class NativeCalls {
   }
 }
 
-/** The device stand-ins the app reaches during start-up and on the exam screen. */
-export function watchDevice(app: App): NativeCalls {
+/**
+ * A fresh app with counters on the device stand-ins it reaches. The Expo modules are watched
+ * first: the app's copy of each is taken when `loadApp` loads the app.
+ */
+export function loadWatchedApp(): { app: App; calls: NativeCalls } {
   const modules = (globalThis as { expo?: { modules?: Record<string, object> } }).expo?.modules;
-  const calls = new NativeCalls().watch(app.AsyncStorage);
+  const calls = new NativeCalls();
   for (const name of ['SorvelaUserAgent', 'SorvelaKiosk']) {
     if (modules?.[name]) calls.watch(modules[name]);
   }
-  return calls.watch(app.webViewModule());
+  const app = loadApp();
+  calls.watch(app.AsyncStorage).watch(app.webViewModule());
+  return { app, calls };
 }
 
 export interface Commit {
   phase: string;
   /** The profiled screens whose subtree took part in the commit. */
   screens: string[];
-}
-
-/** Where the screens' own Profilers (see `profiledScreen`) report before the app's one does. */
-const g = globalThis as { __benchScreens?: string[] };
-
-function screenRendered(id: string): void {
-  (g.__benchScreens ??= []).push(id);
-}
-
-/**
- * A screen module whose screen renders inside its own Profiler, for a `jest.mock` factory; the
- * wrapper adds no commit of its own, so the count of commits is the app's.
- */
-export function profiledScreen<M extends object>(actual: M, name: keyof M & string): M {
-  const React: typeof import('react') = require('react');
-  const Screen = actual[name] as unknown as React.ComponentType<object>;
-  function ProfiledScreen(props: object) {
-    return React.createElement(
-      React.Profiler,
-      { id: name, onRender: screenRendered },
-      React.createElement(Screen, props),
-    );
-  }
-  return { ...actual, __esModule: true, [name]: ProfiledScreen };
+  /** How often each screen's state object built its tree in the commit. */
+  builds: Map<string, number>;
 }
 
 /** Starts the app as `App.start` does, wrapped in a Profiler that reports each commit. */
@@ -95,13 +79,16 @@ export function startProfiled(app: App, onCommit: (commit: Commit) => void): Ren
   const React = app.React;
   const main: typeof Main = require('../src/main');
   const onRender: ProfilerOnRenderCallback = (_id, phase) => {
-    onCommit({ phase, screens: (g.__benchScreens ?? []).splice(0) });
+    onCommit({ phase, ...takeScreens() });
   };
-  g.__benchScreens = [];
-  require('../src/platform/preferences').initPreferences();
-  require('../src/platform/webView').initWebView();
+  takeScreens();
+  main.main();
   return app.render(
-    React.createElement(React.Profiler, { id: 'app', onRender }, React.createElement(main.SorvelaApp)),
+    React.createElement(
+      React.Profiler,
+      { id: 'app', onRender },
+      React.createElement(main.SorvelaApp),
+    ),
   );
 }
 

@@ -1,31 +1,29 @@
 // From app start with a saved school to the exam screen's first load request: how many calls
 // into the device's native modules, and how many React commits, that path takes.
-import { loadApp } from '../jest/app';
 import {
   type Commit,
   print,
   saveOrigin,
   startProfiled,
   waitForFirstLoad,
-  watchDevice,
+  loadWatchedApp,
   watchNativeView,
 } from './harness';
 
 jest.mock('../src/address/StartPage', () =>
   jest
-    .requireActual('./harness')
+    .requireActual('./profiledScreen')
     .profiledScreen(jest.requireActual('../src/address/StartPage'), 'StartPage'),
 );
 jest.mock('../src/exam/ExamWebPage', () =>
   jest
-    .requireActual('./harness')
+    .requireActual('./profiledScreen')
     .profiledScreen(jest.requireActual('../src/exam/ExamWebPage'), 'ExamWebPage'),
 );
 
 it('startup to first load request', async () => {
-  const app = loadApp();
+  const { app, calls } = loadWatchedApp();
   saveOrigin();
-  const calls = watchDevice(app);
   const nativeView = watchNativeView();
   const commits: Commit[] = [];
   // Frozen at the commit that first puts a load request on the native view.
@@ -41,13 +39,15 @@ it('startup to first load request', async () => {
   } finally {
     calls.restore();
   }
-  print('dbg ' + calls.describe());
   if (atLoad === null) throw new Error('No commit carried the first load request');
   const { calls: callsAtLoad, commits: commitsAtLoad } = atLoad;
   print(
     `startup: native round trips ${calls.describe(callsAtLoad)}, React commits ${commitsAtLoad}`,
   );
   commits.slice(0, commitsAtLoad).forEach((commit, i) => {
-    print(`startup:   commit ${i + 1} ${commit.phase}: ${commit.screens.join(', ') || '(no screen)'}`);
+    const screens = commit.screens.map((name) =>
+      commit.builds.has(name) ? `${name} (build ×${commit.builds.get(name)})` : name,
+    );
+    print(`startup:   commit ${i + 1} ${commit.phase}: ${screens.join(', ') || '(no screen)'}`);
   });
 }, 60_000);

@@ -35,6 +35,9 @@ try {
   ) {
     problems.push('MainActivity lacks android:lockTaskMode="if_whitelisted"');
   }
+  if (!/<application [^>]*android:usesCleartextTraffic="true"/.test(manifest)) {
+    problems.push('the application does not allow plain http school servers');
+  }
   const wanted = ['android.permission.INTERNET', 'android.permission.HIDE_OVERLAY_WINDOWS'];
   if (granted.sort().join() !== wanted.sort().join()) {
     problems.push(`permissions are ${granted.join(', ')}; expected ${wanted.join(', ')}`);
@@ -43,7 +46,9 @@ try {
     console.error('prebuild manifest: ' + problems.join('; '));
     process.exitCode = 1;
   } else {
-    console.log(`prebuild manifest: lockTaskMode set; permissions ${granted.join(', ')}`);
+    console.log(
+      `prebuild manifest: lockTaskMode set, cleartext allowed; permissions ${granted.join(', ')}`,
+    );
   }
 } finally {
   fs.rmSync(copy, { recursive: true, force: true });

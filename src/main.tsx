@@ -2,12 +2,14 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
+import { type ComponentProps } from 'react';
 import { I18nManager } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { StartPage } from './address/StartPage';
 import { ExamWebPage } from './exam/ExamWebPage';
+import Icon from './platform/icons';
 import type { Routes } from './platform/navigation';
 import { initPreferences } from './platform/preferences';
 import { brandSeed, lightThemeFromSeed } from './platform/theme';
@@ -15,6 +17,20 @@ import { initWebView } from './platform/webView';
 
 const theme = lightThemeFromSeed(brandSeed);
 const Stack = createNativeStackNavigator<Routes>();
+
+// Paper draws any icon of its own from the app's font: its default font is not bundled
+// (metro.config.js).
+export const paperSettings: NonNullable<ComponentProps<typeof PaperProvider>['settings']> = {
+  icon: ({ name, color, size, allowFontScaling, testID }) => (
+    <Icon
+      name={name as ComponentProps<typeof Icon>['name']}
+      color={color}
+      size={size}
+      allowFontScaling={allowFontScaling}
+      testID={testID}
+    />
+  ),
+};
 
 /** Brings up one platform facility; a failure is logged and start-up goes on without it. */
 function bringUp(name: string, step: () => void): void {
@@ -28,7 +44,7 @@ function bringUp(name: string, step: () => void): void {
 export function SorvelaApp() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={paperSettings}>
         <StatusBar style="light" />
         <NavigationContainer documentTitle={{ formatter: () => 'Sorvela' }}>
           <Stack.Navigator

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useSyncExternalStore } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, HelperText, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import MaterialIcons from '../platform/icons';
 import { obtainPreferences } from '../platform/preferences';
 import type { Navigator } from '../platform/navigation';
 import { ScreenState, ScreenView } from '../platform/screen';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { BackHandler, type NativeEventSubscription, StyleSheet, View } from 'react-native';
 import { Button, ProgressBar, Text } from 'react-native-paper';
@@ -6,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { schoolUrlKey } from '../address/StartPage';
 import { invokeMethod } from '../platform/kiosk';
+import MaterialIcons from '../platform/icons';
 import type { Navigator, Routes } from '../platform/navigation';
 import { obtainPreferences } from '../platform/preferences';
 import { ScreenState, ScreenView } from '../platform/screen';

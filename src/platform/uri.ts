@@ -1,6 +1,11 @@
 // The app's URI parser. It sits on whatwg-url rather than the global URL because the host must come
 // out exactly as the Android web engine reports it (international names in their ASCII form).
-import { hasAnOpaquePath, parseURL, serializeHost, serializePath } from 'whatwg-url';
+import {
+  hasAnOpaquePath,
+  parseURL,
+  serializeHost,
+  serializePath,
+} from 'whatwg-url/lib/url-state-machine';
 
 export interface Uri {
   scheme: string;

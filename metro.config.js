@@ -1,0 +1,31 @@
+// Expo's Metro configuration, less what the Android export would carry that the app never runs.
+const path = require('path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+// Production bundles leave out the exports nothing imports. Expo CLI reads these flags when it
+// bundles, after it has loaded this file, so every production export (`expo export`, the release
+// build's `expo export:embed`) gets them; EXPO_UNSTABLE_TREE_SHAKING=0 in the environment turns
+// it off.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
+// react-native-paper requires the first of these it finds for its default icons, which brings
+// the whole Material Community Icons font (1.3 MB). The app hands Paper its own icons
+// (src/main.tsx), so Paper gets an empty module instead.
+const paperIconFonts = new Set([
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const paperSource = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
+
+const config = getDefaultConfig(__dirname);
+const upstreamResolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (paperIconFonts.has(moduleName) && context.originModulePath.includes(paperSource)) {
+    return { type: 'empty' };
+  }
+  return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;
