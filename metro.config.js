@@ -1,4 +1,5 @@
-// Expo's Metro configuration, less what the Android export would carry that the app never runs.
+// Expo's Metro configuration, less what the Android export would carry that the app never runs,
+// and the web build's stand-in for the web view.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -19,11 +20,18 @@ const paperIconFonts = new Set([
 ]);
 const paperSource = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
 
+// Web builds serve only the screenshots of scripts/screens.js; there the web view is a stand-in
+// that lets the script raise page events.
+const webViewStandIn = path.join(__dirname, 'scripts', 'screens', 'web-view.tsx');
+
 const config = getDefaultConfig(__dirname);
 const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (paperIconFonts.has(moduleName) && context.originModulePath.includes(paperSource)) {
     return { type: 'empty' };
+  }
+  if (platform === 'web' && moduleName === 'react-native-webview') {
+    return { type: 'sourceFile', filePath: webViewStandIn };
   }
   return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

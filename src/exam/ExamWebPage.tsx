@@ -149,12 +149,15 @@ export class _ExamWebPageState extends ScreenState {
       <SafeAreaView style={styles.body} edges={['top', 'right', 'bottom', 'left']}>
         <WebViewWidget controller={this._web} />
         {this._progress < 100 && !this._failed && (
-          <ProgressBar
-            testID="exam-progress"
-            progress={this._progress / 100}
-            style={styles.progress}
-            animatedValue={this._progress / 100}
-          />
+          // Paper applies `style` to an inner view, so the wrapper does the positioning.
+          <View style={styles.progress}>
+            <ProgressBar
+              testID="exam-progress"
+              progress={this._progress / 100}
+              style={styles.progressTrack}
+              animatedValue={this._progress / 100}
+            />
+          </View>
         )}
         {this._failed && (
           <View testID="exam-failure" style={styles.panel}>
@@ -190,7 +193,8 @@ export function ExamWebPage() {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  progress: { position: 'absolute', top: 0, left: 0, right: 0, height: 3 },
+  progress: { position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'none' },
+  progressTrack: { height: 3 },
   panel: {
     position: 'absolute',
     top: 0,

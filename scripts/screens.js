@@ -1,0 +1,228 @@
+// Draws the start screen and the exam screen's overlays to PNG files in screenshots/, for looking
+// at them without a phone: a web export of the app, served on 127.0.0.1 to headless Chromium at a
+// phone's viewport. Needs Chromium (`apt-get install chromium`, or CHROMIUM_PATH naming one).
+const { execFileSync } = require('child_process');
+const fs = require('fs');
+const http = require('http');
+const os = require('os');
+const path = require('path');
+const { chromium } = require('playwright-core');
+
+const glyphs = require('../src/platform/iconGlyphs.json');
+
+const root = path.join(__dirname, '..');
+const outDir = path.join(root, 'screenshots');
+const school = 'https://cbt.sekolahku.sch.id';
+const viewport = { width: 412, height: 915 };
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const file = path.join(dir, name);
+      if (fs.existsSync(file)) return file;
+    }
+  }
+  throw new Error('no Chromium found: apt-get install chromium, or set CHROMIUM_PATH');
+}
+
+/** The app's web export, plus loading.html: the page of scripts/screens/loading.tsx. */
+function exportWeb(dir) {
+  const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+  const npx = (args) =>
+    execFileSync('npx', args, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env });
+  npx(['expo', 'export', '--platform', 'web', '--output-dir', dir]);
+  // `expo export` bundles only the app's own entry; export:embed bundles any file.
+  npx([
+    'expo',
+    'export:embed',
+    '--platform',
+    'web',
+    '--dev',
+    'false',
+    '--entry-file',
+    'scripts/screens/loading.tsx',
+    '--bundle-output',
+    path.join(dir, 'loading.js'),
+  ]);
+  const index = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const loading = index.replace(/<script src="[^"]+"/, '<script src="/loading.js"');
+  if (loading === index) throw new Error('index.html of the web export has no script to replace');
+  fs.writeFileSync(path.join(dir, 'loading.html'), loading);
+}
+
+const contentTypes = { '.html': 'text/html', '.js': 'text/javascript', '.ttf': 'font/ttf' };
+
+/** Serves `dir` on 127.0.0.1 at a free port; resolves with the server once it listens. */
+function serve(dir) {
+  const server = http.createServer((request, response) => {
+    const { pathname } = new URL(request.url, 'http://127.0.0.1');
+    const file = path.join(dir, pathname === '/' ? 'index.html' : decodeURIComponent(pathname));
+    fs.readFile(file, (error, body) => {
+      if (error) {
+        response.writeHead(404).end();
+        return;
+      }
+      const type = contentTypes[path.extname(file)] ?? 'application/octet-stream';
+      response.writeHead(200, { 'content-type': type }).end(body);
+    });
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => resolve(server));
+  });
+}
+
+/** Waits until the icon is drawn with its glyph from the app's icon font. */
+async function iconDrawn(page, name) {
+  await page.getByText(String.fromCodePoint(glyphs[name]), { exact: true }).waitFor();
+  const loaded = await page.evaluate(() =>
+    [...document.fonts].some(
+      (font) => font.family.replace(/"/g, '') === 'sorvela-icons' && font.status === 'loaded',
+    ),
+  );
+  if (!loaded) throw new Error(`icon ${name} is drawn without the app's icon font`);
+}
+
+/**
+ * Hands events to the web view stand-in's props (scripts/screens/web-view.tsx) as
+ * react-native-webview does: navigation state bare, every other event wrapped.
+ */
+function raise(page, events) {
+  return page.evaluate((list) => {
+    const view = globalThis.sorvelaWebView;
+    for (const [prop, nativeEvent] of list) {
+      view[prop](
+        prop === 'onNavigationStateChange' ? nativeEvent : { nativeEvent, preventDefault() {} },
+      );
+    }
+  }, events);
+}
+
+// A page's events in the order react-native-webview raises them on Android.
+const loadStarts = (url) => [
+  ['onLoadStart', { url }],
+  ['onNavigationStateChange', { url, canGoBack: false }],
+];
+const loadProgresses = (url, progress) => [['onLoadProgress', { url, progress }]];
+const loadFinishes = (url) => [
+  ...loadProgresses(url, 1),
+  ['onLoadEnd', { url }],
+  ['onNavigationStateChange', { url, canGoBack: false }],
+];
+const loadFails = (url) => [
+  ['onError', { url, code: -6, description: 'net::ERR_CONNECTION_REFUSED' }],
+  ['onLoadEnd', { url }],
+];
+
+async function shoot(page, name) {
+  const file = path.join(outDir, `${name}.png`);
+  await page.screenshot({ path: file });
+  console.log(`screens: ${path.relative(root, file)}`);
+}
+
+async function shootAll(base, browser) {
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  let pageErrors = 0;
+  page.on('pageerror', (error) => {
+    pageErrors += 1;
+    console.error(`screens: the page threw: ${error.stack ?? error}`);
+  });
+
+  await page.goto(`${base}/loading.html`);
+  const surface = await page.getByTestId('start-loading').boundingBox();
+  if (surface?.width !== viewport.width || surface.height !== viewport.height) {
+    throw new Error(`loading surface is ${JSON.stringify(surface)}, not the whole screen`);
+  }
+  await shoot(page, 'start-loading');
+
+  await page.goto(base);
+  const open = page.getByRole('button', { name: 'Buka' });
+  await open.waitFor();
+  await iconDrawn(page, 'verified-user');
+  await shoot(page, 'start-form');
+
+  await page.getByLabel('Alamat CBT sekolah').fill('x');
+  await open.tap();
+  await page.getByText('Alamat tidak valid. Contoh: cbt.sekolahku.sch.id').waitFor();
+  // Paper's ripple on the web fades out after the tap and is then removed.
+  await page.waitForFunction(() => document.querySelector('[data-paper-ripple]') === null);
+  await shoot(page, 'start-invalid');
+
+  // With a school saved, the app opens straight into the exam screen.
+  await page.evaluate(
+    ([key, value]) => localStorage.setItem(key, value),
+    ['sorvela.school_url', JSON.stringify(school)],
+  );
+  await page.reload();
+  const home = `${school}/`;
+  await page.waitForFunction((uri) => globalThis.sorvelaWebView?.source?.uri === uri, home);
+
+  await raise(page, [...loadStarts(home), ...loadProgresses(home, 0.4)]);
+  const progress = page.getByTestId('exam-progress');
+  await progress.waitFor();
+  // The fill is as wide as the bar and slid left by the part still to load.
+  const fill = await page.getByTestId('exam-progress-fill').boundingBox();
+  const shown = fill === null ? 0 : (fill.x + fill.width) / viewport.width;
+  if (Math.abs(shown - 0.4) > 0.01) throw new Error(`progress bar shows ${shown}, not 0.4`);
+  // Paper fades the bar in, on the element inside the one that carries the test id.
+  await page.waitForFunction(() => {
+    const bar = document.querySelector('[data-testid="exam-progress"] > *');
+    return bar !== null && getComputedStyle(bar).opacity === '1';
+  });
+  await shoot(page, 'exam-progress');
+
+  await raise(page, loadFails(home));
+  const retry = page.getByRole('button', { name: 'Coba lagi' });
+  const changeSchool = page.getByRole('button', { name: 'Ganti alamat sekolah' });
+  await retry.waitFor();
+  await changeSchool.waitFor();
+  await iconDrawn(page, 'wifi-off');
+  await shoot(page, 'exam-failure');
+
+  // The retried page loads; the student opens an exam page, which locks, and then it fails.
+  const exam = `${school}/kerjakan/1`;
+  await raise(page, [...loadStarts(home), ...loadFinishes(home)]);
+  await retry.waitFor({ state: 'detached' });
+  await raise(page, [...loadStarts(exam), ...loadFails(exam)]);
+  await retry.waitFor();
+  await changeSchool.waitFor({ state: 'detached' });
+  await shoot(page, 'exam-failure-locked');
+
+  await context.close();
+  if (pageErrors > 0) throw new Error(`the page threw ${pageErrors} time(s)`);
+}
+
+async function main() {
+  const started = Date.now();
+  const exportDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sorvela-screens-'));
+  let server = null;
+  let browser = null;
+  try {
+    exportWeb(exportDir);
+    server = await serve(exportDir);
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      // Chromium will not run its sandbox as root.
+      chromiumSandbox: process.getuid?.() !== 0,
+    });
+    fs.mkdirSync(outDir, { recursive: true });
+    await shootAll(`http://127.0.0.1:${server.address().port}`, browser);
+    console.log(`screens: done in ${Math.round((Date.now() - started) / 1000)} s`);
+  } finally {
+    await browser?.close();
+    server?.close();
+    fs.rmSync(exportDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});
