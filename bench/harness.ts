@@ -9,7 +9,7 @@ import { loadApp, type App } from '../jest/app';
 import { native } from '../jest/native';
 import { nativeWebViews } from '../jest/webView';
 import type * as Main from '../src/main';
-import { takeScreens } from './profiledScreen';
+import { profiledScreen, takeScreens } from './profiledScreen';
 
 type Method = (this: unknown, ...args: unknown[]) => unknown;
 
@@ -52,10 +52,16 @@ export class NativeCalls {
 }
 
 /**
- * A fresh app with counters on the device stand-ins it reaches. The Expo modules are watched
- * first: the app's copy of each is taken when `loadApp` loads the app.
+ * A fresh app with counters on the device stand-ins it reaches, and its two screens profiled. The
+ * Expo modules are watched first: the app's copy of each is taken when `loadApp` loads the app.
  */
 export function loadWatchedApp(): { app: App; calls: NativeCalls } {
+  jest.doMock('../src/address/StartPage', () =>
+    profiledScreen(jest.requireActual('../src/address/StartPage'), 'StartPage'),
+  );
+  jest.doMock('../src/exam/ExamWebPage', () =>
+    profiledScreen(jest.requireActual('../src/exam/ExamWebPage'), 'ExamWebPage'),
+  );
   const modules = (globalThis as { expo?: { modules?: Record<string, object> } }).expo?.modules;
   const calls = new NativeCalls();
   for (const name of ['SorvelaUserAgent', 'SorvelaKiosk']) {

@@ -10,17 +10,6 @@ import {
   watchNativeView,
 } from './harness';
 
-jest.mock('../src/address/StartPage', () =>
-  jest
-    .requireActual('./profiledScreen')
-    .profiledScreen(jest.requireActual('../src/address/StartPage'), 'StartPage'),
-);
-jest.mock('../src/exam/ExamWebPage', () =>
-  jest
-    .requireActual('./profiledScreen')
-    .profiledScreen(jest.requireActual('../src/exam/ExamWebPage'), 'ExamWebPage'),
-);
-
 it('startup to first load request', async () => {
   const { app, calls } = loadWatchedApp();
   saveOrigin();

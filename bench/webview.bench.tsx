@@ -29,16 +29,6 @@ jest.mock('react-native-webview', () => {
   const Counted = React.forwardRef(render);
   return { ...actual, __esModule: true, default: Counted, WebView: Counted };
 });
-jest.mock('../src/address/StartPage', () =>
-  jest
-    .requireActual('./profiledScreen')
-    .profiledScreen(jest.requireActual('../src/address/StartPage'), 'StartPage'),
-);
-jest.mock('../src/exam/ExamWebPage', () =>
-  jest
-    .requireActual('./profiledScreen')
-    .profiledScreen(jest.requireActual('../src/exam/ExamWebPage'), 'ExamWebPage'),
-);
 
 type Props = Record<string, unknown>;
 

@@ -13,9 +13,9 @@ import { TextController } from '../platform/textController';
 import { _normalize, displayForm } from './normalize';
 
 export const schoolUrlKey = 'school_url';
-export const hintHost = 'cbt.sman1contoh.sch.id';
-export const sampleHost = 'cbt.sekolahku.sch.id';
-export const invalidAddressMessage = 'Alamat tidak valid. Contoh: ' + sampleHost;
+const hintHost = 'cbt.sman1contoh.sch.id';
+const sampleHost = 'cbt.sekolahku.sch.id';
+const invalidAddressMessage = 'Alamat tidak valid. Contoh: ' + sampleHost;
 
 export class _StartPageState extends ScreenState {
   readonly _address = new TextController();

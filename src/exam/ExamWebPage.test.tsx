@@ -38,15 +38,28 @@ describe('first load', () => {
   });
 
   it('puts user agent and source in the native view at once, and never before', async () => {
-    const { view } = await openExam();
-    // The native view only comes into being with both props: the first request has the token.
-    expect(view.props.userAgent).toMatch(/ SorvelaApp\/1\.0\.0$/);
-    expect(view.props.newSource.uri).toBe('https://x.y/');
+    // Every render of the native view, with the props it was given.
+    const { default: NativeView } = require('react-native-webview/lib/RNCWebViewNativeComponent');
+    const seen: Record<string, unknown>[] = [];
+    const render = NativeView.prototype.render;
+    NativeView.prototype.render = function (this: { props: Record<string, unknown> }) {
+      seen.push(this.props);
+      return render.call(this);
+    };
+    try {
+      await openExam();
+    } finally {
+      NativeView.prototype.render = render;
+    }
+    expect(seen.length).toBeGreaterThan(0);
+    for (const props of seen) {
+      expect(props.userAgent).toMatch(/ SorvelaApp\/1\.0\.0$/);
+      expect(props.newSource).toEqual({ uri: 'https://x.y/', method: 'GET' });
+    }
   });
 
-  it('keeps the app’s rules ahead of the library’s: every URL is ours to decide', async () => {
+  it('asks the app about every new window', async () => {
     const { view } = await openExam();
-    expect(view.props.originWhitelist).toBeUndefined(); // consumed by the library's JS
     expect(view.props.setSupportMultipleWindows).toBe(true);
     expect(view.props.hasOnOpenWindowEvent).toBe(true);
   });
@@ -106,7 +119,13 @@ describe('the host rule', () => {
     ['a relative URL', '/kerjakan/1', false],
   ])('%s: %s → %s', async (_, url, allowed) => {
     const { events } = await openExam(host);
+    const { Linking } = require('react-native');
+    const canOpen = jest.spyOn(Linking, 'canOpenURL');
+    const open = jest.spyOn(Linking, 'openURL');
     expect(events.request(url, app.webViewModule())).toBe(allowed);
+    // The library's own allow-list would hand what it does not know to other apps.
+    expect(canOpen).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
   });
 
   it('answers every request the same way and changes nothing', async () => {

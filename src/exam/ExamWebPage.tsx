@@ -14,7 +14,7 @@ import { parseUri, tryParseUri } from '../platform/uri';
 import { WebViewController, WebViewWidget } from '../platform/webView';
 import { wantsLock } from './lock';
 
-export const productToken = 'SorvelaApp/1.0.0';
+const productToken = 'SorvelaApp/1.0.0';
 
 export class _ExamWebPageState extends ScreenState {
   private _webController: WebViewController | null = null;

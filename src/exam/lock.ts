@@ -1,6 +1,6 @@
 import { tryParseUri } from '../platform/uri';
 
-export const examPathPrefix = '/kerjakan/';
+const examPathPrefix = '/kerjakan/';
 
 /** Whether a page URL is an exam-taking page, on which the device is held in kiosk mode. */
 export function wantsLock(url: string | null): boolean {

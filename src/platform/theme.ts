@@ -5,7 +5,7 @@ import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 /** The brand colour: the theme's seed, the start screen's background, the failure icon. */
 export const brandSeed = 0xff12284a;
 
-export function css(argb: number, alpha = 1): string {
+function css(argb: number, alpha = 1): string {
   const r = (argb >> 16) & 0xff;
   const g = (argb >> 8) & 0xff;
   const b = argb & 0xff;
