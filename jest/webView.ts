@@ -46,14 +46,34 @@ function errorEvent(url: string) {
 
 let lock = 0;
 
-/** The events of one web view; each call runs inside act by the caller. */
-export function pageEvents(view: Host) {
-  return {
+/**
+ * The events of one web view, in the order Android's engine delivers them through the library;
+ * each call runs inside act by the caller. `view` may be a getter, for a view that is replaced.
+ *
+ * Where the orders come from (react-native-webview 13.16.1 android/, Chromium android_webview):
+ * - RNCWebViewClient.doUpdateVisitedHistory sends loading start for every main-frame commit, with
+ *   `loading` = !mLastLoadFailed && getProgress() != 100 (createWebViewEvent); its onPageStarted
+ *   only clears mLastLoadFailed and sends nothing.
+ * - RNCWebViewClient.onReceivedError sets mLastLoadFailed, then sends loading finish and loading
+ *   error; onPageFinished sends loading finish only while !mLastLoadFailed.
+ * - AwContentsClientBridge.onReceivedError: onPageStarted, onReceivedError and onPageFinished for
+ *   the main frame, never for ERR_ABORTED.
+ * - AwWebContentsObserver.didFinishNavigationInPrimaryMainFrame, once committed: onPageStarted
+ *   unless same-document or an error page, then doUpdateVisitedHistory (so the engine's error page
+ *   commits after the error); a fragment navigation also gets onPageFinished.
+ * - AwWebContentsObserver.processFailedLoad: a navigation cancelled by shouldOverrideUrlLoading ends
+ *   with ERR_ABORTED and gets onPageFinished alone.
+ * - RNCWebChromeClient.onProgressChanged sends loading progress as a fraction of 1;
+ *   RNCWebViewClient.onRenderProcessGone sends render process gone and keeps the app alive.
+ */
+export function pageEvents(view: Host | (() => Host)) {
+  const props = () => (typeof view === 'function' ? view() : view).props;
+  const events = {
     /** A navigation that a page begins; returns the decision sent back to the native side. */
     request(url: string, moduleMock: { shouldStartLoadWithLockIdentifier: jest.Mock }): boolean {
       lock += 1;
       moduleMock.shouldStartLoadWithLockIdentifier.mockClear();
-      view.props.onShouldStartLoadWithRequest({
+      props().onShouldStartLoadWithRequest({
         nativeEvent: { ...navigationEvent(url).nativeEvent, lockIdentifier: lock },
       });
       const [[shouldStart, id]] = moduleMock.shouldStartLoadWithLockIdentifier.mock.calls;
@@ -61,25 +81,51 @@ export function pageEvents(view: Host) {
       return shouldStart;
     },
     openWindow(targetUrl: string) {
-      view.props.onOpenWindow({ nativeEvent: { targetUrl } });
+      props().onOpenWindow({ nativeEvent: { targetUrl } });
     },
-    /** Android reports a committed navigation (also a history update) as loading start. */
+    /** A main-frame commit (doUpdateVisitedHistory); a new page commits while loading. */
     started(url: string, extra: object = {}) {
-      view.props.onLoadingStart(navigationEvent(url, { loading: true, ...extra }));
+      props().onLoadingStart(navigationEvent(url, { loading: true, ...extra }));
     },
     progress(fraction: number) {
-      view.props.onLoadingProgress({ nativeEvent: { progress: fraction } });
+      props().onLoadingProgress({ nativeEvent: { progress: fraction } });
     },
     finished(url: string, extra: object = {}) {
-      view.props.onLoadingFinish(navigationEvent(url, extra));
+      props().onLoadingFinish(navigationEvent(url, extra));
     },
-    /** A failed main-frame load: Android sends the finish event first, then the error. */
-    failed(url: string) {
-      view.props.onLoadingFinish(navigationEvent(url));
-      view.props.onLoadingError(errorEvent(url));
+    /** A whole page load that succeeds. */
+    loaded(url: string, extra: object = {}) {
+      events.progress(0.1);
+      events.started(url, extra);
+      events.progress(0.7);
+      events.progress(1);
+      events.finished(url, extra);
+    },
+    /** A failed main-frame load: finish and error from onReceivedError, then the error page. */
+    failed(url: string, extra: object = {}) {
+      events.progress(0.1);
+      props().onLoadingFinish(navigationEvent(url, extra));
+      props().onLoadingError(errorEvent(url));
+      events.started(url, { loading: false, ...extra });
+      events.progress(1);
+    },
+    /** A server redirect that the navigation rule is asked about; refused, it ends aborted. */
+    redirected(url: string, moduleMock: { shouldStartLoadWithLockIdentifier: jest.Mock }) {
+      const allowed = events.request(url, moduleMock);
+      if (!allowed) {
+        events.finished(url);
+        events.progress(1);
+      }
+      return allowed;
     },
     subResourceFailed(url: string) {
-      view.props.onLoadingSubResourceError(errorEvent(url));
+      props().onLoadingSubResourceError(errorEvent(url));
+    },
+    rendererGone(url: string) {
+      props().onRenderProcessGone({
+        nativeEvent: { ...navigationEvent(url).nativeEvent, didCrash: false },
+      });
     },
   };
+  return events;
 }

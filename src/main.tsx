@@ -1,7 +1,6 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { StatusBar } from 'expo-status-bar';
 import { type ComponentProps } from 'react';
 import { I18nManager } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -16,6 +15,18 @@ import { brandSeed, lightThemeFromSeed } from './platform/theme';
 import { initWebView } from './platform/webView';
 
 const theme = lightThemeFromSeed(brandSeed);
+// The stack paints each screen in the app theme's background, not its own grey.
+const navigationTheme = {
+  ...DefaultTheme,
+  colors: {
+    primary: theme.colors.primary,
+    background: theme.colors.background,
+    card: theme.colors.surface,
+    text: theme.colors.onSurface,
+    border: theme.colors.outline,
+    notification: theme.colors.error,
+  },
+};
 const Stack = createNativeStackNavigator<Routes>();
 
 // Paper draws any icon of its own from the app's font: its default font is not bundled
@@ -45,8 +56,7 @@ export function SorvelaApp() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={theme} settings={paperSettings}>
-        <StatusBar style="light" />
-        <NavigationContainer documentTitle={{ formatter: () => 'Sorvela' }}>
+        <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'Sorvela' }}>
           <Stack.Navigator
             initialRouteName="StartPage"
             screenOptions={{ headerShown: false, animation: 'default' }}

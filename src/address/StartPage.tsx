@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
 import { useSyncExternalStore } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, HelperText, Text, TextInput } from 'react-native-paper';
@@ -25,6 +26,18 @@ export class _StartPageState extends ScreenState {
 
   constructor(private readonly _navigator: Navigator) {
     super();
+  }
+
+  /** Every set-state step is followed by a build, which shows the saved address while empty. */
+  protected setState(change: () => void): void {
+    super.setState(() => {
+      change();
+      // Refilled here rather than in build: the field is a subscriber of its own, and React
+      // refuses updates of one component while it renders another.
+      if (this._address.text === '' && this._saved !== null) {
+        this._address.setText(displayForm(this._saved));
+      }
+    });
   }
 
   initState(): void {
@@ -70,12 +83,16 @@ export class _StartPageState extends ScreenState {
   }
 
   build() {
-    if (this._loading) return <View testID="start-loading" style={styles.brand} />;
-    if (this._address.text === '' && this._saved !== null) {
-      this._address.setText(displayForm(this._saved));
+    if (this._loading) {
+      return (
+        <View testID="start-loading" style={styles.brand}>
+          <StatusBar style="light" />
+        </View>
+      );
     }
     return (
       <SafeAreaView style={styles.brand}>
+        <StatusBar style="light" />
         <KeyboardAvoidingView
           style={styles.fill}
           behavior={Platform.OS === 'ios' ? 'padding' : 'height'}

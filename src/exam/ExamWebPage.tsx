@@ -1,4 +1,5 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
 import { BackHandler, type NativeEventSubscription, StyleSheet, View } from 'react-native';
 import { Button, ProgressBar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -146,40 +147,44 @@ export class _ExamWebPageState extends ScreenState {
 
   build() {
     return (
-      <SafeAreaView style={styles.body} edges={['top', 'right', 'bottom', 'left']}>
-        <WebViewWidget controller={this._web} />
-        {this._progress < 100 && !this._failed && (
-          // Paper applies `style` to an inner view, so the wrapper does the positioning.
-          <View style={styles.progress}>
-            <ProgressBar
-              testID="exam-progress"
-              progress={this._progress / 100}
-              style={styles.progressTrack}
-              animatedValue={this._progress / 100}
-            />
-          </View>
-        )}
-        {this._failed && (
-          <View testID="exam-failure" style={styles.panel}>
-            <View style={styles.panelContent}>
-              <MaterialIcons name="wifi-off" size={48} color={brandColor} />
-              <Text variant="titleMedium" style={styles.headline}>
-                Tidak bisa terhubung ke server sekolah.
-              </Text>
-              <Text variant="bodyMedium" style={styles.centred}>
-                Jawaban yang sudah tersimpan aman. Periksa Wi-Fi lalu coba lagi.
-              </Text>
-              <Button mode="contained" onPress={() => this._retry()}>
-                Coba lagi
-              </Button>
-              {!this._locked && (
-                <Button mode="text" onPress={() => void this._changeSchool()}>
-                  Ganti alamat sekolah
-                </Button>
-              )}
+      <SafeAreaView style={styles.fill} edges={['top', 'right', 'bottom', 'left']}>
+        <StatusBar style="dark" />
+        {/* The insets are padding, which absolutely placed layers ignore: they sit in here. */}
+        <View testID="exam-body" style={styles.fill}>
+          <WebViewWidget controller={this._web} />
+          {this._progress < 100 && !this._failed && (
+            // Paper applies `style` to an inner view, so the wrapper does the positioning.
+            <View style={styles.progress}>
+              <ProgressBar
+                testID="exam-progress"
+                progress={this._progress / 100}
+                style={styles.progressTrack}
+                animatedValue={this._progress / 100}
+              />
             </View>
-          </View>
-        )}
+          )}
+          {this._failed && (
+            <View testID="exam-failure" style={styles.panel}>
+              <View style={styles.panelContent}>
+                <MaterialIcons name="wifi-off" size={48} color={brandColor} />
+                <Text variant="titleMedium" style={styles.headline}>
+                  Tidak bisa terhubung ke server sekolah.
+                </Text>
+                <Text variant="bodyMedium" style={styles.centred}>
+                  Jawaban yang sudah tersimpan aman. Periksa Wi-Fi lalu coba lagi.
+                </Text>
+                <Button mode="contained" onPress={() => this._retry()}>
+                  Coba lagi
+                </Button>
+                {!this._locked && (
+                  <Button mode="text" onPress={() => void this._changeSchool()}>
+                    Ganti alamat sekolah
+                  </Button>
+                )}
+              </View>
+            </View>
+          )}
+        </View>
       </SafeAreaView>
     );
   }
@@ -192,7 +197,7 @@ export function ExamWebPage() {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1 },
+  fill: { flex: 1 },
   progress: { position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'none' },
   progressTrack: { height: 3 },
   panel: {

@@ -13,6 +13,7 @@ import type {
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
   WebViewProgressEvent,
+  WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { getDefaultUserAgent } from '../../modules/user-agent';
@@ -39,6 +40,8 @@ export interface NavigationDelegate {
 }
 
 interface ViewConfig {
+  /** Changes when the native view is replaced by a fresh one. */
+  generation: number;
   javaScriptEnabled: boolean;
   backgroundColor: string;
   userAgent: string | undefined;
@@ -47,6 +50,7 @@ interface ViewConfig {
 
 export class WebViewController {
   private _config: ViewConfig = {
+    generation: 0,
     javaScriptEnabled: false,
     backgroundColor: 'transparent',
     userAgent: undefined,
@@ -56,6 +60,12 @@ export class WebViewController {
   private _delegate: NavigationDelegate | null = null;
   private _lastUrl: string | null = null;
   private _canGoBack = false;
+  /** The first request loaded, where the view returns when nothing else is left to show. */
+  private _home: string | null = null;
+  /** The last page of the allowed hosts that committed in the present native view, if any. */
+  private _committedUrl: string | null = null;
+  private _lastCrash: number | null = null;
+  private _crashed = false;
   /** @internal the library component, once shown */
   _view: LibraryWebView | null = null;
 
@@ -88,11 +98,14 @@ export class WebViewController {
   }
 
   loadRequest(uri: string): Promise<void> {
+    this._home ??= uri;
     return this._update({ source: { uri, method: 'GET' } });
   }
 
   async reload(): Promise<void> {
-    this._view?.reload();
+    // A dead view cannot reload, nor can one in which nothing has committed: start afresh.
+    if (this._crashed || this._committedUrl === null) this._replaceView(this._lastPage());
+    else this._view?.reload();
   }
 
   async canGoBack(): Promise<boolean> {
@@ -112,21 +125,39 @@ export class WebViewController {
   /** @internal */
   _snapshot = (): ViewConfig => this._config;
 
-  // The library's events, mapped onto the delegate's six.
+  // The library's events, mapped onto the delegate's six. On Android the library forwards the
+  // engine's commits (doUpdateVisitedHistory) as loading start, never onPageStarted itself; the
+  // sequences the engine delivers are spelled out beside the tests.
+
+  private _allows(url: string): boolean {
+    return this._delegate?.onNavigationRequest(url) === 'allow';
+  }
 
   /** @internal */
-  _onShouldStart = (request: ShouldStartLoadRequest): boolean =>
-    this._delegate?.onNavigationRequest(request.url) === 'allow';
+  _onShouldStart = (request: ShouldStartLoadRequest): boolean => {
+    const allowed = this._allows(request.url);
+    // Before anything has committed, a refused request is the app's own load redirected away
+    // (often to a www. name): the view would stay blank with no way out, so it counts as failed.
+    if (!allowed && this._committedUrl === null) this._reportFailure('navigation refused');
+    return allowed;
+  };
 
   /** @internal Popups and target=_blank: put through the same rule, opened in this view. */
   _onOpenWindow = ({ nativeEvent }: WebViewOpenWindowEvent): void => {
     const url = nativeEvent.targetUrl;
-    if (this._delegate?.onNavigationRequest(url) === 'allow') void this.loadRequest(url);
+    if (this._allows(url)) void this.loadRequest(url);
   };
 
-  /** @internal */
+  /** @internal A main-frame commit, of a new page, of a history change, or of an error page. */
   _onLoadStart = ({ nativeEvent }: WebViewNavigationEvent): void => {
-    this._delegate?.onPageStarted(nativeEvent.url);
+    if (!this._allows(nativeEvent.url)) {
+      this._leaveForeignPage(nativeEvent.canGoBack);
+      return;
+    }
+    this._committedUrl = nativeEvent.url;
+    // The engine's own error page commits right after the error, while the library still counts
+    // the load as failed, so it arrives as not loading; so do history changes of a loaded page.
+    if (nativeEvent.loading) this._delegate?.onPageStarted(nativeEvent.url);
   };
 
   /** @internal */
@@ -138,16 +169,15 @@ export class WebViewController {
   _onError = (event: WebViewErrorEvent): void => {
     // Keeps the library from drawing its own error view; the app has its own panel.
     event.preventDefault();
-    this._delegate?.onResourceError({
-      description: event.nativeEvent.description,
-      isForMainFrame: true,
-    });
+    this._reportFailure(event.nativeEvent.description);
   };
 
   /** @internal Also fires when nothing but the loading flag or title changed. */
   _onNavigationStateChange = (state: WebViewNavigation): void => {
     this._canGoBack = state.canGoBack;
     const url = state.url || null;
+    // A page that should never have loaded is on its way out and must not count as shown.
+    if (url !== null && !this._allows(url)) return;
     if (url === this._lastUrl) return;
     this._lastUrl = url;
     this._delegate?.onUrlChange(url);
@@ -155,9 +185,54 @@ export class WebViewController {
 
   /** @internal Fires for a failed load as well, before its error. */
   _onLoadEnd = (event: WebViewNavigationEvent | WebViewErrorEvent): void => {
+    if (!this._allows(event.nativeEvent.url)) return;
     this._delegate?.onPageFinished(event.nativeEvent.url);
   };
+
+  /**
+   * @internal The engine killed the renderer and the view can no longer be used: a fresh one
+   * loads the page that was showing. A second death soon after shows the failure instead of
+   * looping; "Coba lagi" then brings up a fresh view again.
+   */
+  _onRenderProcessGone = (_: WebViewRenderProcessGoneEvent): void => {
+    const now = Date.now();
+    const again = this._lastCrash !== null && now - this._lastCrash < crashRetryWindowMs;
+    this._lastCrash = now;
+    if (!again) {
+      this._replaceView(this._lastPage());
+      return;
+    }
+    this._crashed = true;
+    this._reportFailure('renderer gone');
+  };
+
+  private _reportFailure(description: string): void {
+    this._delegate?.onResourceError({ description, isForMainFrame: true });
+  }
+
+  /** Form posts and their redirects never reach the navigation rule; a page they commit goes. */
+  private _leaveForeignPage(canGoBack: boolean): void {
+    this._view?.stopLoading();
+    if (canGoBack) this._view?.goBack();
+    else this._replaceView(this._home ?? undefined);
+  }
+
+  private _lastPage(): string | undefined {
+    return this._committedUrl ?? this._home ?? undefined;
+  }
+
+  /** A new native view, with the same settings, loading `uri`. */
+  private _replaceView(uri: string | undefined): void {
+    if (uri === undefined) return;
+    this._crashed = false;
+    this._committedUrl = null;
+    this._canGoBack = false;
+    void this._update({ generation: this._config.generation + 1, source: { uri, method: 'GET' } });
+  }
 }
+
+/** A renderer that dies again within this time is not brought back by itself. */
+const crashRetryWindowMs = 60_000;
 
 const renderNothing = () => <></>;
 
@@ -181,6 +256,7 @@ export const WebViewWidget = memo(function WebViewWidget({
   if (WebViewComponent === null || config.source === undefined) return <View style={style} />;
   return (
     <WebViewComponent
+      key={config.generation}
       ref={attach}
       style={style}
       source={config.source}
@@ -196,6 +272,7 @@ export const WebViewWidget = memo(function WebViewWidget({
       onError={controller._onError}
       onNavigationStateChange={controller._onNavigationStateChange}
       onLoadEnd={controller._onLoadEnd}
+      onRenderProcessGone={controller._onRenderProcessGone}
       renderLoading={renderNothing}
       domStorageEnabled
       javaScriptCanOpenWindowsAutomatically
