@@ -62,8 +62,10 @@ export class WebViewController {
   private _canGoBack = false;
   /** The first request loaded, where the view returns when nothing else is left to show. */
   private _home: string | null = null;
-  /** The last page of the allowed hosts that committed in the present native view, if any. */
-  private _committedUrl: string | null = null;
+  /** The last allowed page that committed, in this native view or the one it replaced. */
+  private _pageUrl: string | null = null;
+  /** Whether anything has committed in the present native view. */
+  private _committed = false;
   private _lastCrash: number | null = null;
   private _crashed = false;
   /** @internal the library component, once shown */
@@ -104,7 +106,7 @@ export class WebViewController {
 
   async reload(): Promise<void> {
     // A dead view cannot reload, nor can one in which nothing has committed: start afresh.
-    if (this._crashed || this._committedUrl === null) this._replaceView(this._lastPage());
+    if (this._crashed || !this._committed) this._replaceView(this._lastPage());
     else this._view?.reload();
   }
 
@@ -138,7 +140,7 @@ export class WebViewController {
     const allowed = this._allows(request.url);
     // Before anything has committed, a refused request is the app's own load redirected away
     // (often to a www. name): the view would stay blank with no way out, so it counts as failed.
-    if (!allowed && this._committedUrl === null) this._reportFailure('navigation refused');
+    if (!allowed && !this._committed) this._reportFailure('navigation refused');
     return allowed;
   };
 
@@ -154,7 +156,8 @@ export class WebViewController {
       this._leaveForeignPage(nativeEvent.canGoBack);
       return;
     }
-    this._committedUrl = nativeEvent.url;
+    this._committed = true;
+    this._pageUrl = nativeEvent.url;
     // The engine's own error page commits right after the error, while the library still counts
     // the load as failed, so it arrives as not loading; so do history changes of a loaded page.
     if (nativeEvent.loading) this._delegate?.onPageStarted(nativeEvent.url);
@@ -218,14 +221,14 @@ export class WebViewController {
   }
 
   private _lastPage(): string | undefined {
-    return this._committedUrl ?? this._home ?? undefined;
+    return this._pageUrl ?? this._home ?? undefined;
   }
 
   /** A new native view, with the same settings, loading `uri`. */
   private _replaceView(uri: string | undefined): void {
     if (uri === undefined) return;
     this._crashed = false;
-    this._committedUrl = null;
+    this._committed = false;
     this._canGoBack = false;
     void this._update({ generation: this._config.generation + 1, source: { uri, method: 'GET' } });
   }
