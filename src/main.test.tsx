@@ -87,11 +87,15 @@ it('opens a saved school straight away, and resubmits its display form as https'
   await app.waitFor(() => expect(examOpen()).toBe(false));
   expect(field().props.value).toBe('x.y');
 
-  // Clearing the field and submitting: the message, and the field refilled at the same rebuild.
+  // Clearing the field and submitting: the message, and the field refilled at the same rebuild,
+  // without updating the field while the screen renders.
+  const errors = jest.spyOn(console, 'error');
   app.fireEvent.changeText(field(), '');
   app.fireEvent.press(app.screen.getByText('Buka'));
   await app.screen.findByText(/Alamat tidak valid/);
   expect(field().props.value).toBe('x.y');
+  expect(errors.mock.calls.map(String).filter((m) => m.includes('while rendering'))).toEqual([]);
+  errors.mockRestore();
 
   app.fireEvent.press(app.screen.getByText('Buka'));
   await app.waitFor(() => expect(examOpen()).toBe(true));
