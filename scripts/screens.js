@@ -14,6 +14,9 @@ const root = path.join(__dirname, '..');
 const outDir = path.join(root, 'screenshots');
 const school = 'https://cbt.sekolahku.sch.id';
 const viewport = { width: 412, height: 915 };
+// A phone drawing edge to edge: the app gets these as safe-area insets, and the pictures show
+// the system bars as bands over them.
+const systemBars = { top: 24, bottom: 48 };
 
 function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -99,9 +102,11 @@ function raise(page, events) {
   }, events);
 }
 
-// A page's events in the order react-native-webview raises them on Android.
-const loadStarts = (url) => [
-  ['onLoadStart', { url }],
+// A page's events in the order react-native-webview raises them on Android: a commit arrives as
+// load start, flagged as loading unless it is the engine's error page, which commits after the
+// error.
+const loadStarts = (url, loading = true) => [
+  ['onLoadStart', { url, loading }],
   ['onNavigationStateChange', { url, canGoBack: false }],
 ];
 const loadProgresses = (url, progress) => [['onLoadProgress', { url, progress }]];
@@ -111,13 +116,35 @@ const loadFinishes = (url) => [
   ['onNavigationStateChange', { url, canGoBack: false }],
 ];
 const loadFails = (url) => [
+  ['onLoadEnd', { url }],
+  ['onNavigationStateChange', { url, canGoBack: false }],
   ['onError', { url, code: -6, description: 'net::ERR_CONNECTION_REFUSED' }],
   ['onLoadEnd', { url }],
+  ...loadStarts(url, false),
 ];
+
+/** Draws the status bar and the navigation bar as bands over the edges the insets keep clear. */
+function drawSystemBars(page) {
+  return page.evaluate(({ top, bottom }) => {
+    for (const [edge, height] of [
+      ['top', top],
+      ['bottom', bottom],
+    ]) {
+      const band = document.createElement('div');
+      band.dataset.systemBar = edge;
+      band.style.cssText = `position:fixed;left:0;right:0;${edge}:0;height:${height}px;z-index:9999;pointer-events:none;background:rgba(0,0,0,0.35)`;
+      document.body.appendChild(band);
+    }
+  }, systemBars);
+}
 
 async function shoot(page, name) {
   const file = path.join(outDir, `${name}.png`);
+  await drawSystemBars(page);
   await page.screenshot({ path: file });
+  await page.evaluate(() =>
+    document.querySelectorAll('[data-system-bar]').forEach((b) => b.remove()),
+  );
   console.log(`screens: ${path.relative(root, file)}`);
 }
 
@@ -129,6 +156,11 @@ async function shootAll(base, browser) {
     hasTouch: true,
   });
   const page = await context.newPage();
+  // Chromium's own safe-area emulation, read by the app through env(safe-area-inset-*).
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', {
+    insets: { top: systemBars.top, bottom: systemBars.bottom, left: 0, right: 0 },
+  });
   let pageErrors = 0;
   page.on('pageerror', (error) => {
     pageErrors += 1;
@@ -171,6 +203,9 @@ async function shootAll(base, browser) {
   const fill = await page.getByTestId('exam-progress-fill').boundingBox();
   const shown = fill === null ? 0 : (fill.x + fill.width) / viewport.width;
   if (Math.abs(shown - 0.4) > 0.01) throw new Error(`progress bar shows ${shown}, not 0.4`);
+  // The bar sits right below the status bar, not under it.
+  const bar = await progress.boundingBox();
+  if (bar?.y !== systemBars.top) throw new Error(`progress bar at ${JSON.stringify(bar)}`);
   // Paper fades the bar in, on the element inside the one that carries the test id.
   await page.waitForFunction(() => {
     const bar = document.querySelector('[data-testid="exam-progress"] > *');
@@ -184,6 +219,12 @@ async function shootAll(base, browser) {
   await retry.waitFor();
   await changeSchool.waitFor();
   await iconDrawn(page, 'wifi-off');
+  // The panel fills the body between the system bars.
+  const panel = await page.getByTestId('exam-failure').boundingBox();
+  const body = viewport.height - systemBars.top - systemBars.bottom;
+  if (panel?.y !== systemBars.top || panel.height !== body) {
+    throw new Error(`failure panel at ${JSON.stringify(panel)}, not between the system bars`);
+  }
   await shoot(page, 'exam-failure');
 
   // The retried page loads; the student opens an exam page, which locks, and then it fails.
