@@ -1,21 +1,25 @@
 import type { LockTaskState } from '../../modules/kiosk';
-import { createKioskPolicy, POLL_MS, SETTLE_MS } from './kioskPolicy';
+import { ASK_GAP_MS, createKioskPolicy, POLL_MS, SETTLE_MS } from './kioskPolicy';
 
 type Event = 'lock' | 'unlock' | 'focus' | 'foreground' | 'poll tick' | 'dispose';
 
-/** The device: its lock task state, and the primitives called on it that change something. */
+interface FakeDevice {
+  state: LockTaskState | null;
+  /** The primitives called that change something, in order. */
+  calls: string[];
+}
+
+/** The device: its lock task state, and the primitives called on it. */
 function fakeDevice(state: LockTaskState | null) {
-  const device = {
-    state,
-    calls: [] as string[],
+  const device: FakeDevice = { state, calls: [] };
+  return Object.assign(device, {
     lockTaskState: jest.fn(async () => device.state),
     startLockTask: jest.fn(async () => void device.calls.push('start')),
     stopLockTask: jest.fn(async () => void device.calls.push('stop')),
     setProtected: jest.fn(
       async (on: boolean) => void device.calls.push(on ? 'protect' : 'unprotect'),
     ),
-  };
-  return device;
+  });
 }
 
 function fakeAppState() {
@@ -43,7 +47,13 @@ let policy: ReturnType<typeof createKioskPolicy>;
 /** Lets timers that are due and the policy's pending native calls run. */
 const flush = (ms = 0) => jest.advanceTimersByTimeAsync(ms);
 
-/** The student leaves the app's window for the prompt (or the shade) and comes back. */
+/** Runs a request to its end, through the moment the policy lets the state settle. */
+async function settled(request: Promise<void>) {
+  await flush(SETTLE_MS);
+  await request;
+}
+
+/** The window loses its focus (to the notification shade, say) and gets it back. */
 async function refocus() {
   appState.emit('blur');
   appState.emit('focus');
@@ -66,23 +76,24 @@ async function arrange(state: LockTaskState | null, event?: Event) {
   appState = fakeAppState();
   policy = createKioskPolicy(device, appState);
   if (event === 'lock') return;
-  await policy.lock();
+  await settled(policy.lock());
   device.calls = [];
 }
 
 const events: Record<Event, () => Promise<unknown>> = {
-  lock: () => policy.lock(),
+  lock: () => settled(policy.lock()),
   unlock: () => policy.unlock(),
   focus: refocus,
   foreground: toForeground,
-  'poll tick': () => flush(POLL_MS),
+  // The poll ticks on until asking again is due.
+  'poll tick': () => flush(ASK_GAP_MS + SETTLE_MS),
   // The exam screen's disposal sends "unlock"; what comes after it reaches nothing.
   dispose: async () => {
     await policy.unlock();
     device.calls = [];
     await refocus();
     await toForeground();
-    await flush(3 * POLL_MS);
+    await flush(3 * ASK_GAP_MS);
   },
 };
 
@@ -141,11 +152,11 @@ describe('kiosk policy', () => {
   it('asks again after an unpin at the next poll, and not before', async () => {
     await arrange('none');
     device.state = 'pinned';
-    await flush(POLL_MS);
+    await flush(4 * POLL_MS);
     device.state = 'none';
     await flush(POLL_MS - 1);
     expect(device.calls).toEqual([]);
-    await flush(1);
+    await flush(1 + SETTLE_MS);
     expect(device.calls).toEqual(['start']);
     // Unpinned a second time: the lock is still its own, and is stopped on unlock.
     device.state = 'pinned';
@@ -153,28 +164,36 @@ describe('kiosk policy', () => {
     expect(device.calls).toEqual(['start', 'unprotect', 'stop']);
   });
 
-  it('does not ask over a prompt that is showing', async () => {
+  it('shows an unanswered prompt anew only once the gap between asks has passed', async () => {
+    await arrange('none');
+    await flush(ASK_GAP_MS - 1);
+    expect(device.calls).toEqual([]);
+    await flush(1 + SETTLE_MS);
+    expect(device.calls).toEqual(['start']);
+  });
+
+  it('does not ask while the window is without its focus', async () => {
     await arrange('none');
     appState.emit('blur');
-    await flush(3 * POLL_MS);
+    await flush(3 * ASK_GAP_MS);
     expect(device.calls).toEqual([]);
     appState.emit('focus');
     await flush(SETTLE_MS);
     expect(device.calls).toEqual(['start']);
   });
 
-  it('lets the state settle after the prompt before deciding', async () => {
+  it('lets the state settle before asking, so an accepted prompt is not shown again', async () => {
     await arrange('none');
     appState.emit('blur');
     appState.emit('focus');
-    // The system records the accepted prompt a moment after the window has its focus back.
+    // The system records the accepted prompt a moment after the tap.
     await flush(SETTLE_MS - 100);
     device.state = 'pinned';
     await flush(100);
     expect(device.calls).toEqual([]);
   });
 
-  it('asks no faster than the poll where the device shows no prompt', async () => {
+  it("asks no faster than the gap while nothing takes the window's focus", async () => {
     await arrange('none');
     for (let i = 0; i < 20; i += 1) {
       appState.emit('focus');
@@ -182,8 +201,38 @@ describe('kiosk policy', () => {
       await flush(POLL_MS / 4);
     }
     const asks = device.calls.filter((call) => call === 'start').length;
-    expect(asks).toBeGreaterThanOrEqual(4);
-    expect(asks).toBeLessThanOrEqual(Math.ceil((20 * POLL_MS) / 4 / POLL_MS));
+    expect(asks).toBeGreaterThanOrEqual(Math.floor((5 * POLL_MS) / ASK_GAP_MS));
+    expect(asks).toBeLessThanOrEqual(Math.ceil((5 * POLL_MS) / ASK_GAP_MS));
+  });
+
+  it('asks nothing when the lock is withdrawn or the focus lost while the state settles', async () => {
+    await arrange('none', 'lock');
+    void policy.lock();
+    await flush(SETTLE_MS / 2);
+    await settled(policy.unlock());
+    void policy.lock();
+    await flush(SETTLE_MS / 2);
+    appState.emit('blur');
+    await flush(SETTLE_MS);
+    expect(device.calls).toEqual(['protect', 'unprotect', 'protect']);
+  });
+
+  it('asks at once on a new request, whenever the last ask was', async () => {
+    await arrange('none');
+    await policy.unlock();
+    await settled(policy.lock());
+    expect(device.calls).toEqual(['unprotect', 'protect', 'start']);
+  });
+
+  it('reads the state once for events that come together', async () => {
+    await arrange('pinned');
+    device.lockTaskState.mockClear();
+    appState.emit('blur');
+    appState.emit('change');
+    appState.emit('focus');
+    await flush(SETTLE_MS);
+    expect(device.lockTaskState).toHaveBeenCalledTimes(1);
+    expect(device.calls).toEqual(['protect']);
   });
 
   it('waits for the foreground to ask when the lock comes in the background', async () => {
@@ -192,7 +241,7 @@ describe('kiosk policy', () => {
     appState.currentState = 'background';
     policy = createKioskPolicy(device, appState);
     await policy.lock();
-    await flush(2 * POLL_MS);
+    await flush(2 * ASK_GAP_MS);
     expect(device.calls).toEqual(['protect']);
     appState.currentState = 'active';
     appState.emit('change');
@@ -214,8 +263,8 @@ describe('kiosk policy', () => {
     appState = fakeAppState();
     policy = createKioskPolicy(device, appState);
     expect(appState.listenerCount).toBe(0);
-    await policy.lock();
-    await policy.lock();
+    await settled(policy.lock());
+    await settled(policy.lock());
     expect(appState.listenerCount).toBe(3);
     await policy.unlock();
     expect(appState.listenerCount).toBe(0);
@@ -225,7 +274,7 @@ describe('kiosk policy', () => {
   it('decides nothing on a state it cannot read, and stops its own lock task on unlock', async () => {
     await arrange(null);
     await refocus();
-    await flush(POLL_MS);
+    await flush(ASK_GAP_MS);
     expect(device.calls).toEqual([]);
     await arrange('none');
     device.state = null;
@@ -276,8 +325,8 @@ describe('kiosk policy', () => {
   it('asks again after a start that failed', async () => {
     await arrange('none');
     device.startLockTask.mockRejectedValueOnce(new Error('Invalid task, not in foreground'));
-    await flush(POLL_MS);
-    await flush(POLL_MS);
+    await flush(ASK_GAP_MS + SETTLE_MS);
+    await flush(ASK_GAP_MS + SETTLE_MS);
     expect(device.startLockTask).toHaveBeenCalledTimes(3);
   });
 });

@@ -1,11 +1,14 @@
-// When to start, stop and ask again for lock task, given the native primitives. A declined
-// pinning prompt sends no callback, so while the lock is requested the state is read again when
-// the window gets its focus back, when the app returns to the front, and on a slow poll.
+// When to start, stop and ask again for lock task, given the native primitives. The pinning
+// prompt sends no callback and does not take the window's focus, so while the lock is requested
+// the state is read on a slow poll, when the window gets its focus back and when the app returns
+// to the front, and the prompt is shown again while the state is none.
 import type { KioskModule, LockTaskState } from '../../modules/kiosk';
 
-/** How often the state is read while the lock is requested; also the least time between asks. */
+/** How often the state is read while the lock is requested. */
 export const POLL_MS = 3000;
-/** The system records an accepted prompt on its own thread, after the window regains focus. */
+/** The least time between two asks: a prompt left unanswered is shown anew this often. */
+export const ASK_GAP_MS = 2 * POLL_MS;
+/** The system records an accepted prompt on a thread of its own, a moment after the tap. */
 export const SETTLE_MS = 500;
 
 /** The part of React Native's AppState the policy listens to. */
@@ -24,12 +27,12 @@ export function createKioskPolicy(device: KioskModule, appState: AppStateSource)
   // The app asked for lock task while the state was none, so a lock task now in force is its own.
   let started = false;
   let focused = true;
-  // Whether the window lost its focus (to the prompt) since the last ask.
-  let promptShown = false;
+  // The window lost its focus since the last ask: whatever was shown over it is gone.
+  let focusLost = false;
   let lastAsk = -Infinity;
+  let checking = false;
   let listeners: { remove(): void }[] = [];
   let poll: ReturnType<typeof setInterval> | undefined;
-  let settle: ReturnType<typeof setTimeout> | undefined;
   // Decisions that read the state run one after the other.
   let queue = Promise.resolve();
 
@@ -44,22 +47,29 @@ export function createKioskPolicy(device: KioskModule, appState: AppStateSource)
   }
 
   const readState = (): Promise<LockTaskState | null> => call(() => device.lockTaskState());
+  const settle = () => new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+  // The system takes the call only from the focused task in front.
+  const canAsk = () => requested && focused && appState.currentState === 'active';
 
-  /** Asks again if the lock is not in force, unless the student has had no chance to answer. */
-  const askIfNone = () =>
-    run(async () => {
-      if (!requested || !focused || appState.currentState !== 'active') return;
-      if (!promptShown && Date.now() - lastAsk < POLL_MS) return;
-      if ((await readState()) !== 'none' || !requested) return;
-      started = true;
-      promptShown = false;
-      lastAsk = Date.now();
-      await call(() => device.startLockTask());
+  /** Asks for lock task if the state is none, and still none once an answer had time to land. */
+  function askIfNone(): Promise<void> {
+    if (checking) return queue;
+    checking = true;
+    return run(async () => {
+      try {
+        const startedAt = Date.now();
+        if (!canAsk() || (!focusLost && startedAt - lastAsk < ASK_GAP_MS)) return;
+        if ((await readState()) !== 'none') return;
+        await settle();
+        if ((await readState()) !== 'none' || !canAsk()) return;
+        started = true;
+        focusLost = false;
+        lastAsk = startedAt;
+        await call(() => device.startLockTask());
+      } finally {
+        checking = false;
+      }
     });
-
-  function askAfterSettling() {
-    clearTimeout(settle);
-    settle = setTimeout(askIfNone, SETTLE_MS);
   }
 
   function listen() {
@@ -68,17 +78,17 @@ export function createKioskPolicy(device: KioskModule, appState: AppStateSource)
     listeners = [
       appState.addEventListener('blur', () => {
         focused = false;
-        promptShown = true;
+        focusLost = true;
       }),
       appState.addEventListener('focus', () => {
         focused = true;
-        askAfterSettling();
+        void askIfNone();
       }),
       appState.addEventListener('change', () => {
         if (appState.currentState !== 'active') return;
         // A window made anew while the app was away needs the protections again.
         void call(() => device.setProtected(true));
-        askAfterSettling();
+        void askIfNone();
       }),
     ];
     poll = setInterval(askIfNone, POLL_MS);
@@ -88,12 +98,11 @@ export function createKioskPolicy(device: KioskModule, appState: AppStateSource)
     listeners.forEach((listener) => listener.remove());
     listeners = [];
     clearInterval(poll);
-    clearTimeout(settle);
   }
 
   return {
     lock() {
-      // A new request asks at once; only asking again waits for an answer or the poll.
+      // A new request asks at once; only asking again waits.
       if (!requested) lastAsk = -Infinity;
       requested = true;
       void call(() => device.setProtected(true));
