@@ -7,8 +7,9 @@ const defaultAgent = 'Mozilla/5.0 (Linux; Android 14; Test) AppleWebKit/537.36 C
 
 interface Device {
   defaultUserAgent: string | null;
+  /** The kiosk requests carried out, as the window protections show them: on, then off. */
   kioskCalls: KioskCall[];
-  /** What a kiosk call does after it is recorded. */
+  /** What each kiosk primitive does (after it is recorded); the lock task state reads null. */
   kioskReply: () => unknown;
   storage: Record<string, string>;
   reset(): void;
@@ -37,15 +38,15 @@ export function installNativeModules(): void {
   g.expo.modules.SorvelaUserAgent = {
     getDefaultUserAgent: async () => native.defaultUserAgent,
   };
+  // The window protections follow every request, so turning them on and off records it.
   g.expo.modules.SorvelaKiosk = {
-    lock: () => {
-      native.kioskCalls.push('lock');
+    setProtected: (on: boolean) => {
+      native.kioskCalls.push(on ? 'lock' : 'unlock');
       return native.kioskReply();
     },
-    unlock: () => {
-      native.kioskCalls.push('unlock');
-      return native.kioskReply();
-    },
+    lockTaskState: () => native.kioskReply(),
+    startLockTask: () => native.kioskReply(),
+    stopLockTask: () => native.kioskReply(),
   };
 }
 

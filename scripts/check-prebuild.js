@@ -35,6 +35,25 @@ try {
   ) {
     problems.push('MainActivity lacks android:lockTaskMode="if_whitelisted"');
   }
+  // Kiosk: the main activity survives what a student can change during an exam, and stays out of
+  // split screen.
+  const mainActivity = manifest.match(/<activity android:name=".MainActivity"[^>]*>/)?.[0] ?? '';
+  if (!/android:resizeableActivity="false"/.test(mainActivity)) {
+    problems.push('MainActivity lacks android:resizeableActivity="false"');
+  }
+  const configChanges = (mainActivity.match(/android:configChanges="([^"]*)"/)?.[1] ?? '').split(
+    '|',
+  );
+  const missingChanges = [
+    ...['fontScale', 'density', 'locale', 'layoutDirection', 'fontWeightAdjustment'],
+    ...['keyboard', 'keyboardHidden', 'navigation', 'touchscreen', 'mcc', 'mnc', 'colorMode'],
+    ...['grammaticalGender', 'orientation', 'screenSize', 'smallestScreenSize', 'screenLayout'],
+    'uiMode',
+  ].filter((change) => !configChanges.includes(change));
+  if (missingChanges.length > 0) {
+    problems.push(`MainActivity configChanges lacks ${missingChanges.join(', ')}`);
+  }
+  // End of the kiosk activity checks.
   if (!/<application [^>]*android:usesCleartextTraffic="true"/.test(manifest)) {
     problems.push('the application does not allow plain http school servers');
   }

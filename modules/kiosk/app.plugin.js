@@ -2,9 +2,34 @@ const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 
 const HIDE_OVERLAY_WINDOWS = 'android.permission.HIDE_OVERLAY_WINDOWS';
 
+// Changes a student can make during an exam (font size, display size, language, bold text, a
+// keyboard, a SIM) that would otherwise recreate the activity, which restarts the app on the
+// start screen. The app's views follow them as they come.
+const CONFIG_CHANGES = [
+  'fontScale',
+  'density',
+  'locale',
+  'layoutDirection',
+  'keyboard',
+  'keyboardHidden',
+  'navigation',
+  'touchscreen',
+  'mcc',
+  'mnc',
+  'colorMode',
+  'fontWeightAdjustment',
+  'grammaticalGender',
+  'orientation',
+  'screenSize',
+  'smallestScreenSize',
+  'screenLayout',
+  'uiMode',
+];
+
 /**
- * Lets a device owner's allow-list start the launcher activity straight into lock task mode, and
- * grants the permission Window.setHideOverlayWindows needs. Mutates and returns the manifest.
+ * Lets a device owner's allow-list start the launcher activity straight into lock task mode,
+ * keeps the activity through configuration changes and out of split screen, and grants the
+ * permission Window.setHideOverlayWindows needs. Mutates and returns the manifest.
  */
 function applyKioskManifest(manifest) {
   const activity = AndroidConfig.Manifest.getRunnableActivity(manifest);
@@ -12,6 +37,9 @@ function applyKioskManifest(manifest) {
     throw new Error('kiosk plugin: AndroidManifest.xml has no MAIN/LAUNCHER activity');
   }
   activity.$['android:lockTaskMode'] = 'if_whitelisted';
+  activity.$['android:resizeableActivity'] = 'false';
+  const present = (activity.$['android:configChanges'] ?? '').split('|').filter(Boolean);
+  activity.$['android:configChanges'] = [...new Set([...present, ...CONFIG_CHANGES])].join('|');
   AndroidConfig.Permissions.ensurePermission(manifest, HIDE_OVERLAY_WINDOWS);
   return manifest;
 }

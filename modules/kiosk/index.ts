@@ -1,10 +1,16 @@
 import { requireOptionalNativeModule } from 'expo';
 
+/** ActivityManager's lock task mode: NONE, PINNED (by the student) or LOCKED (allow-listed). */
+export type LockTaskState = 'none' | 'pinned' | 'locked';
+
+/** One platform call each; every one resolves, with null where the state could not be read. */
 export type KioskModule = {
-  /** Pins the task, keeps the screen on, blocks screenshots and overlays; always resolves. */
-  lock(): Promise<void>;
-  /** Undoes lock(), including a lock still waiting for the app to return; always resolves. */
-  unlock(): Promise<void>;
+  lockTaskState(): Promise<LockTaskState | null>;
+  /** Locks an allow-listed app at once; otherwise asks the system to show its pinning prompt. */
+  startLockTask(): Promise<void>;
+  stopLockTask(): Promise<void>;
+  /** Blocks screenshots and other apps' overlays and keeps the screen on, or undoes that. */
+  setProtected(on: boolean): Promise<void>;
 };
 
 /** Null where the native module is not built in (tests, other platforms). */

@@ -31,7 +31,11 @@ function fixtureManifest(permissions = [INTERNET]): Manifest {
               ],
             },
             {
-              $: { 'android:name': '.MainActivity', 'android:launchMode': 'singleTask' },
+              $: {
+                'android:name': '.MainActivity',
+                'android:launchMode': 'singleTask',
+                'android:configChanges': 'keyboard|orientation|screenSize|assetsPaths',
+              },
               'intent-filter': [
                 intentFilter('android.intent.action.MAIN', 'android.intent.category.LAUNCHER'),
               ],
@@ -68,17 +72,46 @@ async function prebuildManifest(manifest: Manifest, times: number): Promise<Mani
 }
 
 describe('kiosk config plugin', () => {
-  it('sets lockTaskMode on the MAIN/LAUNCHER activity only', async () => {
+  it('sets the lock task mode, no split screen and more configChanges on MAIN/LAUNCHER only', async () => {
     const [settings, link] = activitiesOf(fixtureManifest());
 
     const activities = activitiesOf(await prebuildManifest(fixtureManifest(), 1));
 
-    expect(activities[2].$).toEqual({
+    const { 'android:configChanges': configChanges, ...rest } = activities[2].$;
+    expect(rest).toEqual({
       'android:name': '.MainActivity',
       'android:launchMode': 'singleTask',
       'android:lockTaskMode': 'if_whitelisted',
+      'android:resizeableActivity': 'false',
     });
+    expect(configChanges?.split('|').slice(0, 4)).toEqual([
+      'keyboard',
+      'orientation',
+      'screenSize',
+      'assetsPaths',
+    ]);
+    expect(configChanges?.split('|')).toEqual(
+      expect.arrayContaining(['fontScale', 'density', 'locale', 'layoutDirection']),
+    );
     expect(activities.slice(0, 2)).toEqual([settings, link]);
+  });
+
+  it.each([1, 2])('writes each configChanges value once when run %i times', async (times) => {
+    const once = activitiesOf(await prebuildManifest(fixtureManifest(), 1))[2].$;
+    const result = activitiesOf(await prebuildManifest(fixtureManifest(), times))[2].$;
+
+    const values = result['android:configChanges']?.split('|') ?? [];
+    expect(new Set(values).size).toBe(values.length);
+    expect(result).toEqual(once);
+  });
+
+  it('adds configChanges to an activity that has none', async () => {
+    const manifest = fixtureManifest();
+    delete activitiesOf(manifest)[2].$['android:configChanges'];
+
+    const result = activitiesOf(await prebuildManifest(manifest, 1))[2].$;
+
+    expect(result['android:configChanges']).toMatch(/^fontScale\|density\|/);
   });
 
   it.each([

@@ -1,10 +1,17 @@
-// The "sorvela/kiosk" method channel: method calls to the app's native kiosk module.
+// The "sorvela/kiosk" method channel: "lock" and "unlock" requests, carried out by the kiosk
+// policy over the app's native kiosk module.
+import { AppState } from 'react-native';
+
 import { Kiosk } from '../../modules/kiosk';
+import { createKioskPolicy, type KioskPolicy } from './kioskPolicy';
 
 export type KioskMethod = 'lock' | 'unlock';
 
-/** Resolves with the native reply; rejects, never throws, when there is no handler or it fails. */
+let policy: KioskPolicy | null = null;
+
+/** Resolves once the request is carried out; rejects, never throws, when there is no handler. */
 export async function invokeMethod(name: KioskMethod): Promise<unknown> {
   if (Kiosk === null) throw new Error('sorvela/kiosk: no native handler');
-  return Kiosk[name]();
+  policy ??= createKioskPolicy(Kiosk, AppState);
+  return policy[name]();
 }

@@ -1,89 +1,57 @@
 package id.sorvela.kiosk
 
-import android.app.Activity
 import android.app.ActivityManager
 import android.os.Build
 import android.util.Log
 import android.view.WindowManager.LayoutParams
-import com.facebook.react.bridge.ReactContext
-import com.facebook.react.common.LifecycleState
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 
+// One platform call per function; when to make them is decided in JavaScript. Each resolves
+// whatever happens: a failure is logged and resolves as no answer.
 class SorvelaKioskModule : Module() {
-  // Read and written on the main thread only, so they need no locking.
-  private var requested = false
-  private var lockTaskPending = false
-
   override fun definition() = ModuleDefinition {
     Name("SorvelaKiosk")
 
-    AsyncFunction<Unit>("lock") {
-      attempt {
-        requested = true
-        lockTaskPending = true
-        appContext.currentActivity?.let { engage(it) }
+    AsyncFunction<String?>("lockTaskState") {
+      attempt(null) {
+        val manager = appContext.reactContext?.getSystemService(ActivityManager::class.java)
+        when (manager?.lockTaskModeState) {
+          ActivityManager.LOCK_TASK_MODE_NONE -> "none"
+          ActivityManager.LOCK_TASK_MODE_PINNED -> "pinned"
+          ActivityManager.LOCK_TASK_MODE_LOCKED -> "locked"
+          else -> null
+        }
       }
+    }
+
+    // Unless a device owner allow-listed the app, this only asks the system to show its pinning
+    // prompt; it takes effect only from the focused task in front.
+    AsyncFunction<Unit>("startLockTask") {
+      attempt(Unit) { appContext.currentActivity?.startLockTask() }
     }.runOnQueue(Queues.MAIN)
 
-    AsyncFunction<Unit>("unlock") {
-      attempt {
-        requested = false
-        lockTaskPending = false
-        appContext.currentActivity?.let { release(it) }
-      }
+    AsyncFunction<Unit>("stopLockTask") {
+      attempt(Unit) { appContext.currentActivity?.stopLockTask() }
     }.runOnQueue(Queues.MAIN)
 
-    // Re-applies the lock to the resumed window and starts a lock task that had to wait. Events
-    // queued while the module was being created may be replayed off the UI thread, hence the hop.
-    OnActivityEntersForeground {
-      attempt {
-        val activity = appContext.currentActivity ?: return@attempt
-        activity.runOnUiThread { attempt { if (requested) engage(activity) } }
+    AsyncFunction("setProtected") { on: Boolean ->
+      attempt(Unit) {
+        val window = appContext.currentActivity?.window ?: return@attempt
+        if (on) window.addFlags(WINDOW_FLAGS) else window.clearFlags(WINDOW_FLAGS)
+        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.S) window.setHideOverlayWindows(on)
       }
-    }
+    }.runOnQueue(Queues.MAIN)
   }
 
-  // Each step is tried on its own so that one failure (e.g. a missing permission) leaves the
-  // others in force.
-  private fun engage(activity: Activity) {
-    attempt { activity.window.addFlags(WINDOW_FLAGS) }
-    attempt {
-      if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.S) activity.window.setHideOverlayWindows(true)
-    }
-    attempt {
-      // startLockTask only works between onResume and onPause.
-      if (lockTaskPending && hostResumed()) {
-        lockTaskPending = false
-        if (!inLockTask(activity)) activity.startLockTask()
-      }
-    }
-  }
-
-  private fun release(activity: Activity) {
-    attempt { activity.window.clearFlags(WINDOW_FLAGS) }
-    attempt {
-      if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.S) activity.window.setHideOverlayWindows(false)
-    }
-    attempt { if (inLockTask(activity)) activity.stopLockTask() }
-  }
-
-  private fun hostResumed() =
-    (appContext.reactContext as? ReactContext)?.lifecycleState == LifecycleState.RESUMED
-
-  private fun inLockTask(activity: Activity): Boolean {
-    val state = activity.getSystemService(ActivityManager::class.java)?.lockTaskModeState
-    return state != null && state != ActivityManager.LOCK_TASK_MODE_NONE
-  }
-
-  private fun attempt(block: () -> Unit) {
+  private fun <T> attempt(fallback: T, block: () -> T): T =
     try {
       block()
     } catch (e: Throwable) {
-      Log.w(TAG, "kiosk step failed", e)
+      Log.w(TAG, "kiosk call failed", e)
+      fallback
     }
-  }
 
   private companion object {
     const val TAG = "SorvelaKiosk"
