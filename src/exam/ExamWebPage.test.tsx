@@ -226,7 +226,16 @@ describe('page events', () => {
 describe('loads as the Android engine reports them', () => {
   // The orders of events are derived in jest/webView.ts, beside the helpers that send them.
   type Events = ReturnType<typeof pageEvents>;
-  type Seen = { panel: boolean; change?: boolean; kiosk?: string[]; uri?: string; views?: number };
+  type Seen = {
+    panel: boolean;
+    change?: boolean;
+    /** Whether the page is hidden behind a plain cover. */
+    covered?: boolean;
+    kiosk?: string[];
+    uri?: string;
+    /** 1 when the step replaced the native view. */
+    views?: number;
+  };
   type Step = [string, (events: Events) => void, Seen];
 
   const commands = () => require('react-native-webview/lib/RNCWebViewNativeComponent').Commands;
@@ -333,9 +342,13 @@ describe('loads as the Android engine reports them', () => {
             expect(commands().stopLoading).toHaveBeenCalled();
             expect(commands().goBack).toHaveBeenCalledTimes(1);
           },
-          { panel: false, kiosk: ['lock'] },
+          { panel: false, covered: true, kiosk: ['lock'] },
         ],
-        ['back', (e) => e.loaded('https://x.y/kerjakan/1'), { panel: false, kiosk: ['lock'] }],
+        [
+          'back',
+          (e) => e.loaded('https://x.y/kerjakan/1'),
+          { panel: false, covered: false, kiosk: ['lock'] },
+        ],
       ],
     ],
     [
@@ -347,7 +360,7 @@ describe('loads as the Android engine reports them', () => {
             e.started('https://evil.example/');
             expect(commands().goBack).not.toHaveBeenCalled();
           },
-          { panel: false, uri: 'https://x.y/', kiosk: [] },
+          { panel: false, covered: false, uri: 'https://x.y/', views: 1, kiosk: [] },
         ],
       ],
     ],
@@ -389,6 +402,7 @@ describe('loads as the Android engine reports them', () => {
       const actual: Seen = {
         panel: app.screen.queryByTestId('exam-failure') !== null,
         change: app.screen.queryByText('Ganti alamat sekolah') !== null,
+        covered: app.screen.queryByTestId('web-view-cover') !== null,
         kiosk: native.kioskCalls,
         uri: current.props.newSource.uri,
         views: current === shown ? 0 : 1,

@@ -42,6 +42,8 @@ export interface NavigationDelegate {
 interface ViewConfig {
   /** Changes when the native view is replaced by a fresh one. */
   generation: number;
+  /** A page of another host committed and is on its way out: nothing of it is drawn. */
+  covered: boolean;
   javaScriptEnabled: boolean;
   backgroundColor: string;
   userAgent: string | undefined;
@@ -51,6 +53,7 @@ interface ViewConfig {
 export class WebViewController {
   private _config: ViewConfig = {
     generation: 0,
+    covered: false,
     javaScriptEnabled: false,
     backgroundColor: 'transparent',
     userAgent: undefined,
@@ -158,6 +161,7 @@ export class WebViewController {
     }
     this._committed = true;
     this._pageUrl = nativeEvent.url;
+    if (this._config.covered) void this._update({ covered: false });
     // The engine's own error page commits right after the error, while the library still counts
     // the load as failed, so it arrives as not loading; so do history changes of a loaded page.
     if (nativeEvent.loading) this._delegate?.onPageStarted(nativeEvent.url);
@@ -215,6 +219,7 @@ export class WebViewController {
 
   /** Form posts and their redirects never reach the navigation rule; a page they commit goes. */
   private _leaveForeignPage(canGoBack: boolean): void {
+    void this._update({ covered: true });
     this._view?.stopLoading();
     if (canGoBack) this._view?.goBack();
     else this._replaceView(this._home ?? undefined);
@@ -230,7 +235,11 @@ export class WebViewController {
     this._crashed = false;
     this._committed = false;
     this._canGoBack = false;
-    void this._update({ generation: this._config.generation + 1, source: { uri, method: 'GET' } });
+    void this._update({
+      generation: this._config.generation + 1,
+      covered: false,
+      source: { uri, method: 'GET' },
+    });
   }
 }
 
@@ -258,36 +267,39 @@ export const WebViewWidget = memo(function WebViewWidget({
   );
   if (WebViewComponent === null || config.source === undefined) return <View style={style} />;
   return (
-    <WebViewComponent
-      key={config.generation}
-      ref={attach}
-      style={style}
-      source={config.source}
-      userAgent={config.userAgent}
-      javaScriptEnabled={config.javaScriptEnabled}
-      // Every URL reaches our own rule; the library's allow-list would hand other schemes to
-      // other apps before asking.
-      originWhitelist={allOrigins}
-      onShouldStartLoadWithRequest={controller._onShouldStart}
-      onOpenWindow={controller._onOpenWindow}
-      onLoadStart={controller._onLoadStart}
-      onLoadProgress={controller._onLoadProgress}
-      onError={controller._onError}
-      onNavigationStateChange={controller._onNavigationStateChange}
-      onLoadEnd={controller._onLoadEnd}
-      onRenderProcessGone={controller._onRenderProcessGone}
-      renderLoading={renderNothing}
-      domStorageEnabled
-      javaScriptCanOpenWindowsAutomatically
-      setSupportMultipleWindows
-      setBuiltInZoomControls
-      setDisplayZoomControls={false}
-      scalesPageToFit
-      geolocationEnabled={false}
-      mediaCapturePermissionGrantType="deny"
-      allowsFullscreenVideo
-      allowFileAccess={false}
-    />
+    <View style={styles.fill}>
+      <WebViewComponent
+        key={config.generation}
+        ref={attach}
+        style={style}
+        source={config.source}
+        userAgent={config.userAgent}
+        javaScriptEnabled={config.javaScriptEnabled}
+        // Every URL reaches our own rule; the library's allow-list would hand other schemes to
+        // other apps before asking.
+        originWhitelist={allOrigins}
+        onShouldStartLoadWithRequest={controller._onShouldStart}
+        onOpenWindow={controller._onOpenWindow}
+        onLoadStart={controller._onLoadStart}
+        onLoadProgress={controller._onLoadProgress}
+        onError={controller._onError}
+        onNavigationStateChange={controller._onNavigationStateChange}
+        onLoadEnd={controller._onLoadEnd}
+        onRenderProcessGone={controller._onRenderProcessGone}
+        renderLoading={renderNothing}
+        domStorageEnabled
+        javaScriptCanOpenWindowsAutomatically
+        setSupportMultipleWindows
+        setBuiltInZoomControls
+        setDisplayZoomControls={false}
+        scalesPageToFit
+        geolocationEnabled={false}
+        mediaCapturePermissionGrantType="deny"
+        allowsFullscreenVideo
+        allowFileAccess={false}
+      />
+      {config.covered && <View testID="web-view-cover" style={[StyleSheet.absoluteFill, style]} />}
+    </View>
   );
 });
 
