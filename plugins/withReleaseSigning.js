@@ -29,8 +29,9 @@ if (!System.getenv('EAS_BUILD')) {
     gradle.taskGraph.whenReady { graph ->
         def missing = uploadSettings.findAll { !uploadSetting(it) }
         if (missing && signingTasks.any { graph.hasTask(it) }) {
-            throw new GradleException("Release builds are signed with Sorvela's upload key, and \${missing.join(', ')} \${missing.size() == 1 ? 'is' : 'are'} not set. " +
-                "Set \${uploadSettings.join(', ')} as Gradle properties or environment variables: see \\"Signing\\" in README.md.")
+            throw new GradleException("Release builds are signed only with Sorvela's upload key: set " +
+                "\${uploadSettings.join(', ')} as Gradle properties or environment variables " +
+                "(not set: \${missing.join(', ')}). See \\"Signing\\" in README.md.")
         }
     }
 }

@@ -54,7 +54,7 @@ function signingChecks(gradle) {
       gradle.includes(`'${task}'`),
     ) &&
     settingNames.every((name) => gradle.includes(`'${name}'`)) &&
-    gradle.includes('see \\"Signing\\" in README.md')
+    gradle.includes('See \\"Signing\\" in README.md')
       ? null
       : 'a release build without the upload key is not stopped with the settings and the README named',
   ];
