@@ -66,4 +66,3 @@ function withNoBackup(config) {
 
 module.exports = withNoBackup;
 module.exports.applyBackupRules = applyBackupRules;
-module.exports.domains = domains;

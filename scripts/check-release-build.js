@@ -4,7 +4,19 @@ const fs = require('fs');
 const path = require('path');
 
 const { settingNames } = require('../plugins/withReleaseSigning');
-const { domains } = require('../plugins/withNoBackup');
+
+// Every domain Android's backup rules know (FullBackup.getDirectoryForCriteriaDomain).
+const domains = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
 
 /** The text inside the first `name {` block within `text`, matched by braces, or null. */
 function block(text, name) {
