@@ -2,12 +2,39 @@ const { withAppBuildGradle } = require('expo/config-plugins');
 
 const settingsHelper = 'def uploadSetting = ';
 
+const settingNames = [
+  'SORVELA_UPLOAD_STORE_FILE',
+  'SORVELA_UPLOAD_STORE_PASSWORD',
+  'SORVELA_UPLOAD_KEY_ALIAS',
+  'SORVELA_UPLOAD_KEY_PASSWORD',
+];
+
+// The tasks that write a signed APK or app bundle, of the build types signed with the upload key.
+const signingTasks = ['Release', 'Internal'].flatMap((type) => [
+  `package${type}`,
+  `sign${type}Bundle`,
+]);
+
 // Each setting is read as a Gradle property first (~/.gradle/gradle.properties or -P), then as an
 // environment variable, so the keystore and its passwords stay outside the repository.
-const settings = `// Without SORVELA_UPLOAD_STORE_FILE, release builds keep the debug signing, so that a quick
-// local assembleRelease still works.
+const settings = `// Release builds are signed only with the upload key that these settings name.
+def uploadSettings = [${settingNames.map((name) => `'${name}'`).join(', ')}]
 ${settingsHelper}{ String name -> findProperty(name) ?: System.getenv(name) }
 def uploadStoreFile = uploadSetting('SORVELA_UPLOAD_STORE_FILE')
+
+// Without them, a build that would sign a release stops before its first task, instead of signing
+// with the template's debug key, which anyone has. EAS builds bring their own key.
+if (!System.getenv('EAS_BUILD')) {
+    def signingTasks = [${signingTasks.map((task) => `'${task}'`).join(', ')}].collect { "\${project.path}:\${it}".toString() }
+    gradle.taskGraph.whenReady { graph ->
+        def missing = uploadSettings.findAll { !uploadSetting(it) }
+        if (missing && signingTasks.any { graph.hasTask(it) }) {
+            throw new GradleException("Release builds are signed only with Sorvela's upload key: set " +
+                "\${uploadSettings.join(', ')} as Gradle properties or environment variables " +
+                "(not set: \${missing.join(', ')}). See \\"Signing\\" in README.md.")
+        }
+    }
+}
 
 `;
 
@@ -22,8 +49,18 @@ const releaseSigningConfig = `
         }`;
 
 const debugSigning = 'signingConfig signingConfigs.debug';
-const chosenSigning =
-  'signingConfig uploadStoreFile ? signingConfigs.release : signingConfigs.debug';
+const uploadSigning = `if (uploadStoreFile) {
+                signingConfig signingConfigs.release
+            }`;
+
+const internalBuildType = `
+        // What CI builds when it has no upload key: the release build, signed with a key made for
+        // that run, and named so that nobody takes it for a release.
+        internal {
+            initWith release
+            matchingFallbacks = ['release']
+            versionNameSuffix '-internal'
+        }`;
 
 /** The offsets just past the `{` and at the matching `}` of the first `name {` block in a range. */
 function findBlock(text, name, start, end) {
@@ -49,8 +86,9 @@ function androidBlock(text) {
 }
 
 /**
- * Adds a release signing config read from the SORVELA_UPLOAD_* settings and signs the release
- * build type with it when the store file is set. Leaves an already changed file as it is.
+ * Signs the release build type only with the upload key named by the SORVELA_UPLOAD_* settings,
+ * stops a release build that lacks them, and adds the `internal` build type that CI signs with a
+ * throwaway key. Leaves an already changed file as it is.
  */
 function applyReleaseSigning(buildGradle) {
   if (buildGradle.includes(settingsHelper)) return buildGradle;
@@ -71,8 +109,10 @@ function applyReleaseSigning(buildGradle) {
   }
   return (
     text.slice(0, release.open) +
-    body.replace(debugSigning, chosenSigning) +
-    text.slice(release.close)
+    body.replace(debugSigning, uploadSigning) +
+    text.slice(release.close, release.close + 1) +
+    internalBuildType +
+    text.slice(release.close + 1)
   );
 }
 
@@ -85,3 +125,4 @@ function withReleaseSigning(config) {
 
 module.exports = withReleaseSigning;
 module.exports.applyReleaseSigning = applyReleaseSigning;
+module.exports.settingNames = settingNames;

@@ -84,6 +84,28 @@ describe('release signing config plugin', () => {
     expect(preamble).toContain(
       "def uploadSetting = { String name -> findProperty(name) ?: System.getenv(name) }\ndef uploadStoreFile = uploadSetting('SORVELA_UPLOAD_STORE_FILE')\n",
     );
+    expect(preamble).toContain(
+      "def uploadSettings = ['SORVELA_UPLOAD_STORE_FILE', 'SORVELA_UPLOAD_STORE_PASSWORD', 'SORVELA_UPLOAD_KEY_ALIAS', 'SORVELA_UPLOAD_KEY_PASSWORD']",
+    );
+  });
+
+  it('stops a build that would sign a release or internal APK or bundle without all four, unless on EAS', () => {
+    const check = block(result, 0, "if (!System.getenv('EAS_BUILD'))");
+
+    expect(check).toContain(
+      "def signingTasks = ['packageRelease', 'signReleaseBundle', 'packageInternal', 'signInternalBundle'].collect { \"${project.path}:${it}\".toString() }",
+    );
+    expect(check).toContain(
+      [
+        '    gradle.taskGraph.whenReady { graph ->',
+        '        def missing = uploadSettings.findAll { !uploadSetting(it) }',
+        '        if (missing && signingTasks.any { graph.hasTask(it) }) {',
+        '            throw new GradleException("Release builds are signed only with Sorvela\'s upload key: set " +',
+        '                "${uploadSettings.join(\', \')} as Gradle properties or environment variables " +',
+        '                "(not set: ${missing.join(\', \')}). See \\"Signing\\" in README.md.")',
+        '        }',
+      ].join('\n'),
+    );
   });
 
   it('defines the release signing config only when the store file is set', () => {
@@ -98,15 +120,25 @@ describe('release signing config plugin', () => {
     ]);
   });
 
-  it('signs the release build type with it when set, and leaves the debug build type alone', () => {
+  it('signs release and internal builds with the upload key only, and leaves debug builds alone', () => {
     const buildTypes = block(result, 4, 'buildTypes');
 
     expect(block(buildTypes, 8, 'debug')).toBe('            signingConfig signingConfigs.debug');
     expect(block(buildTypes, 8, 'release').split('\n')).toEqual([
       '            // Caution! In production, you need to generate your own keystore file.',
-      '            signingConfig uploadStoreFile ? signingConfigs.release : signingConfigs.debug',
+      '            if (uploadStoreFile) {',
+      '                signingConfig signingConfigs.release',
+      '            }',
       '            minifyEnabled enableMinifyInReleaseBuilds',
     ]);
+    expect(block(buildTypes, 8, 'internal').split('\n')).toEqual([
+      '            initWith release',
+      "            matchingFallbacks = ['release']",
+      "            versionNameSuffix '-internal'",
+    ]);
+    expect(buildTypes.indexOf('        internal {')).toBeGreaterThan(
+      buildTypes.indexOf('        release {'),
+    );
   });
 
   it('keeps the rest of the file', () => {

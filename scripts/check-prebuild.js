@@ -1,9 +1,12 @@
 // Runs the Android prebuild in a temporary copy of the project and checks the manifest it writes:
-// the kiosk lock mode on the main activity and only the permissions the app needs.
+// the kiosk lock mode on the main activity and only the permissions the app needs; and, through
+// check-release-build.js, the release signing, APK size and backup settings.
 const { execFileSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
+
+const { releaseBuildProblems } = require('./check-release-build');
 
 const root = path.resolve(__dirname, '..');
 const template = 'expo-template-bare-minimum@57.0.28';
@@ -67,6 +70,17 @@ try {
   } else {
     console.log(
       `prebuild manifest: lockTaskMode set, cleartext allowed; permissions ${granted.join(', ')}`,
+    );
+  }
+
+  const releaseProblems = releaseBuildProblems(path.join(copy, 'android'), manifest);
+  if (releaseProblems.length > 0) {
+    console.error('prebuild release build: ' + releaseProblems.join('; '));
+    process.exitCode = 1;
+  } else {
+    console.log(
+      'prebuild release build: upload key or no release; R8, resource shrinking, 3 ABIs, split ' +
+        'and universal APKs, compressed native libraries, no GIF/WebP; no backup',
     );
   }
 } finally {

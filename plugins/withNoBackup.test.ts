@@ -1,0 +1,72 @@
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+
+import type { AndroidConfig, ExportedConfig } from 'expo/config-plugins';
+
+import withNoBackup, { applyBackupRules } from './withNoBackup';
+
+type Manifest = AndroidConfig.Manifest.AndroidManifest;
+
+// Runs the plugin's file-writing step as prebuild does, into a temporary android/ folder.
+async function writeRules(): Promise<string> {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'sorvela-backup-'));
+  const config = withNoBackup({ name: 'sorvela', slug: 'sorvela' }) as ExportedConfig;
+  await config.mods!.android!.dangerous!({
+    ...config,
+    modResults: {},
+    modRequest: {
+      projectRoot: root,
+      platformProjectRoot: path.join(root, 'android'),
+      platform: 'android',
+      modName: 'dangerous',
+      introspect: false,
+    },
+    modRawConfig: { name: 'sorvela', slug: 'sorvela' },
+  });
+  return path.join(root, 'android/app/src/main/res/xml');
+}
+
+// Every domain Android's backup rules know (FullBackup.getDirectoryForCriteriaDomain).
+const allDomains = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
+
+describe('no backup config plugin', () => {
+  it('points the application at rules files it writes, which exclude every domain everywhere', async () => {
+    const manifest = {
+      manifest: { $: {}, application: [{ $: { 'android:name': '.MainApplication' } }] },
+    } as unknown as Manifest;
+    const application = applyBackupRules(manifest).manifest.application![0].$;
+    const folder = await writeRules();
+    const read = (reference: string) =>
+      fs.readFileSync(path.join(folder, reference.replace('@xml/', '') + '.xml'), 'utf8');
+
+    const extraction = read(application['android:dataExtractionRules']!);
+    const full = read(application['android:fullBackupContent']!);
+    const sections = [
+      /<cloud-backup>([\s\S]*)<\/cloud-backup>/.exec(extraction)?.[1],
+      /<device-transfer>([\s\S]*)<\/device-transfer>/.exec(extraction)?.[1],
+      /<full-backup-content>([\s\S]*)<\/full-backup-content>/.exec(full)?.[1],
+    ];
+    for (const section of sections) {
+      expect(section).toBeDefined();
+      expect(section).not.toContain('<include');
+      const excluded = [...section!.matchAll(/<exclude domain="([a-z_]+)" \/>/g)].map((m) => m[1]);
+      expect(excluded.sort()).toEqual([...allDomains].sort());
+    }
+  });
+
+  it('fails loudly on a manifest without an application', () => {
+    const manifest = { manifest: { $: {} } } as unknown as Manifest;
+    expect(() => applyBackupRules(manifest)).toThrow('no <application>');
+  });
+});
