@@ -4,6 +4,7 @@ import path from 'path';
 
 import type { AndroidConfig, ExportedConfig } from 'expo/config-plugins';
 
+import { backupDomains } from '../scripts/check-release-build';
 import withNoBackup, { applyBackupRules } from './withNoBackup';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
@@ -27,19 +28,6 @@ async function writeRules(): Promise<string> {
   return path.join(root, 'android/app/src/main/res/xml');
 }
 
-// Every domain Android's backup rules know (FullBackup.getDirectoryForCriteriaDomain).
-const allDomains = [
-  'root',
-  'file',
-  'database',
-  'sharedpref',
-  'external',
-  'device_root',
-  'device_file',
-  'device_database',
-  'device_sharedpref',
-];
-
 describe('no backup config plugin', () => {
   it('points the application at rules files it writes, which exclude every domain everywhere', async () => {
     const manifest = {
@@ -61,7 +49,8 @@ describe('no backup config plugin', () => {
       expect(section).toBeDefined();
       expect(section).not.toContain('<include');
       const excluded = [...section!.matchAll(/<exclude domain="([a-z_]+)" \/>/g)].map((m) => m[1]);
-      expect(excluded.sort()).toEqual([...allDomains].sort());
+      // The prebuild check's own list of every domain, not the plugin's.
+      expect(excluded.sort()).toEqual([...backupDomains].sort());
     }
   });
 

@@ -151,4 +151,4 @@ function releaseBuildProblems(android, manifest) {
   ].filter((problem) => problem !== null);
 }
 
-module.exports = { releaseBuildProblems };
+module.exports = { releaseBuildProblems, backupDomains: domains };

@@ -10,7 +10,7 @@ export type KioskMethod = 'lock' | 'unlock';
 let policy: KioskPolicy | null = null;
 
 /** Resolves once the request is carried out; rejects, never throws, when there is no handler. */
-export async function invokeMethod(name: KioskMethod): Promise<unknown> {
+export async function invokeMethod(name: KioskMethod): Promise<void> {
   if (Kiosk === null) throw new Error('sorvela/kiosk: no native handler');
   policy ??= createKioskPolicy(Kiosk, AppState);
   return policy[name]();

@@ -296,7 +296,6 @@ describe('kiosk policy', () => {
     const onUnhandled = (reason: unknown) => unhandled.push(reason);
     process.on('unhandledRejection', onUnhandled);
     try {
-      device = fakeDevice('none');
       appState = fakeAppState();
       const broken = {
         lockTaskState: failing(),

@@ -64,9 +64,9 @@ export class WebViewController {
   private _lastUrl: string | null = null;
   private _canGoBack = false;
   /** The first request loaded, where the view returns when nothing else is left to show. */
-  private _home: string | null = null;
+  private _home: string | undefined;
   /** The last allowed page that committed, in this native view or the one it replaced. */
-  private _pageUrl: string | null = null;
+  private _pageUrl: string | undefined;
   /** Whether anything has committed in the present native view. */
   private _committed = false;
   private _lastCrash: number | null = null;
@@ -222,11 +222,11 @@ export class WebViewController {
     void this._update({ covered: true });
     this._view?.stopLoading();
     if (canGoBack) this._view?.goBack();
-    else this._replaceView(this._home ?? undefined);
+    else this._replaceView(this._home);
   }
 
   private _lastPage(): string | undefined {
-    return this._pageUrl ?? this._home ?? undefined;
+    return this._pageUrl ?? this._home;
   }
 
   /** A new native view, with the same settings, loading `uri`. */
