@@ -55,7 +55,7 @@ export class NativeCalls {
  * A fresh app with counters on the device stand-ins it reaches, and its two screens profiled. The
  * Expo modules are watched first: the app's copy of each is taken when `loadApp` loads the app.
  */
-export function loadWatchedApp(): { app: App; calls: NativeCalls } {
+export async function loadWatchedApp(): Promise<{ app: App; calls: NativeCalls }> {
   jest.doMock('../src/address/StartPage', () =>
     profiledScreen(jest.requireActual('../src/address/StartPage'), 'StartPage'),
   );
@@ -67,7 +67,7 @@ export function loadWatchedApp(): { app: App; calls: NativeCalls } {
   for (const name of ['SorvelaUserAgent', 'SorvelaKiosk']) {
     if (modules?.[name]) calls.watch(modules[name]);
   }
-  const app = loadApp();
+  const app = await loadApp({ fresh: true });
   calls.watch(app.AsyncStorage).watch(app.webViewModule());
   return { app, calls };
 }

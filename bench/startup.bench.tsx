@@ -11,7 +11,7 @@ import {
 } from './harness';
 
 it('startup to first load request', async () => {
-  const { app, calls } = loadWatchedApp();
+  const { app, calls } = await loadWatchedApp();
   saveOrigin();
   const nativeView = watchNativeView();
   const commits: Commit[] = [];

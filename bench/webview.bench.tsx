@@ -117,7 +117,7 @@ interface Mark {
 }
 
 it('web view after the first load request', async () => {
-  const { app, calls } = loadWatchedApp();
+  const { app, calls } = await loadWatchedApp();
   saveOrigin();
   const nativeView = watchNativeView();
   const commits: Commit[] = [];

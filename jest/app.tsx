@@ -1,13 +1,18 @@
-// A fresh copy of the app for each test: its module-level state (the preferences store loaded
-// once per process, the native libraries brought up at start) starts anew, as after a restart.
+// The app as a test starts it. Loading its modules (React Native, navigation, Paper, the web view
+// library) is most of a test's time, so the tests of a file share one copy, and each test starts
+// from a clean slate: the device stand-ins, the mocks' calls and the app's own module state. A
+// test that needs what only a new process gives (a restart, a library missing from the build)
+// loads a fresh copy.
 import type * as Rntl from '@testing-library/react-native/pure';
 import type AsyncStorageType from '@react-native-async-storage/async-storage';
 import type * as Main from '../src/main';
+import type * as Kiosk from '../src/platform/kiosk';
 
+import glyphs from '../src/platform/iconGlyphs.json';
 import { asyncStorageMock, native } from './native';
+import { nativeWebView, nativeWebViews, pageEvents, type Host } from './webView';
 
 const asyncStorage = '@react-native-async-storage/async-storage';
-let broken = '';
 
 export type App = Omit<typeof Rntl, 'screen'> & {
   screen: Rntl.RenderResult;
@@ -17,39 +22,107 @@ export type App = Omit<typeof Rntl, 'screen'> & {
   webViewModule(): { shouldStartLoadWithLockIdentifier: jest.Mock };
   /** Starts the app as its entry point would and renders it. */
   start(): Rntl.RenderResult;
+  /**
+   * Waits for what the start screen does by itself once the saved school has been read, shown or
+   * beneath an exam screen: its icon drawn once the font has loaded, and the field's hint, which
+   * Paper shows a moment after the field mounts.
+   */
+  settled(): Promise<void>;
+  /** Starts the app with a saved school, which opens the exam screen straight away. */
+  openExam(origin?: string): Promise<{ view: Host; events: ReturnType<typeof pageEvents> }>;
 };
 
-let cleanup: (() => void) | null = null;
+interface Loaded {
+  rntl: typeof Rntl;
+  main: typeof Main;
+  kiosk: typeof Kiosk;
+  React: typeof import('react');
+  AsyncStorage: jest.Mocked<typeof AsyncStorageType> | null;
+  /** The mocks of the stand-in native modules, with the implementations they started with. */
+  mocks: [jest.Mock, ((...args: any[]) => any) | undefined][];
+  /** A library made to fail in this copy; the next test needs a copy without that. */
+  missing: string;
+  /** Loaded over a changed device or a missing library: no other test may use this copy. */
+  shared: boolean;
+}
 
-afterEach(() => {
-  cleanup?.();
+let loaded: Loaded | null = null;
+let cleanup: (() => Promise<void>) | null = null;
+
+/** Unmounts the app last started; its unmount is an asynchronous act, which must end here. */
+async function unmount(): Promise<void> {
+  const done = cleanup;
   cleanup = null;
+  await done?.();
+}
+
+afterEach(async () => {
+  await unmount();
+  // Spies on the shared libraries (web view commands, Linking, Date.now) end with their test.
+  jest.restoreAllMocks();
 });
 
-/**
- * A fresh app; `restart` keeps what the device stored, as when the app is started again, and
- * `missing` names a native library that fails to load, as in a build without it.
- */
-export function loadApp({ restart = false, missing = '' } = {}): App {
-  cleanup?.();
+function mocksOf(...modules: (object | null)[]): Loaded['mocks'] {
+  return modules.flatMap((module) =>
+    Object.values(module ?? {})
+      .filter((value): value is jest.Mock => jest.isMockFunction(value))
+      .map((mock) => [mock, mock.getMockImplementation()] as Loaded['mocks'][number]),
+  );
+}
+
+function loadFresh(missing: string, shared: boolean): Loaded {
   jest.resetModules();
-  if (!restart) native.reset();
-  // Mocks outlive jest.resetModules(): put back what an earlier app broke.
-  if (broken === asyncStorage) jest.doMock(asyncStorage, asyncStorageMock);
-  else if (broken !== '') jest.dontMock(broken);
-  broken = missing;
+  // Mocks outlive jest.resetModules(): put back what an earlier copy broke.
+  if (loaded?.missing === asyncStorage) jest.doMock(asyncStorage, asyncStorageMock);
+  else if (loaded !== null && loaded.missing !== '') jest.dontMock(loaded.missing);
   if (missing !== '') {
     jest.doMock(missing, () => {
       throw new Error(`${missing}: native module missing`);
     });
   }
   const rntl: typeof Rntl = require('@testing-library/react-native/pure');
-  const main: typeof Main = require('../src/main');
-  const React = require('react');
   rntl.configure({ asyncUtilTimeout: 5000 });
-  cleanup = rntl.cleanup;
-  let last: Rntl.RenderResult | null = null;
   const AsyncStorage = missing === asyncStorage ? null : require(asyncStorage).default;
+  return {
+    rntl,
+    main: require('../src/main'),
+    kiosk: require('../src/platform/kiosk'),
+    React: require('react'),
+    AsyncStorage,
+    mocks: mocksOf(
+      AsyncStorage,
+      require('react-native-webview/lib/NativeRNCWebViewModule').default,
+    ),
+    missing,
+    shared,
+  };
+}
+
+/**
+ * The app ready to start: `restart` keeps what the device stored, as when the app is started
+ * again; `missing` names a native library that fails to load, as in a build without it; `fresh`
+ * loads new copies of the modules, for a test that changed the device under them.
+ */
+export async function loadApp({ restart = false, missing = '', fresh = false } = {}): Promise<App> {
+  await unmount();
+  if (!restart) native.reset();
+  if (restart || fresh || missing !== '' || loaded === null || !loaded.shared) {
+    loaded = loadFresh(missing, !fresh && missing === '');
+  } else {
+    // What one run of the app left behind in the shared copy.
+    loaded.kiosk.resetKiosk();
+    for (const [mock, implementation] of loaded.mocks) {
+      mock.mockReset();
+      if (implementation) mock.mockImplementation(implementation);
+    }
+  }
+  const { rntl, main, React, AsyncStorage } = loaded;
+  cleanup = rntl.cleanupAsync;
+  let last: Rntl.RenderResult | null = null;
+  const current = () => {
+    if (last === null) throw new Error('The app has not been started');
+    return last;
+  };
   const app = {
     ...rntl,
     AsyncStorage,
@@ -61,13 +134,24 @@ export function loadApp({ restart = false, missing = '' } = {}): App {
       last = rntl.render(React.createElement(main.SorvelaApp));
       return last;
     },
+    settled: () =>
+      rntl.waitFor(() => {
+        const screen = current();
+        const icon = String.fromCodePoint(glyphs['verified-user']);
+        expect(screen.getByText(icon, { includeHiddenElements: true })).toBeTruthy();
+        const field = screen.getByLabelText('Alamat CBT sekolah', { includeHiddenElements: true });
+        expect(field.props.placeholderTextColor).not.toBe('transparent');
+      }),
+    async openExam(origin = 'https://x.y') {
+      native.storage['sorvela.school_url'] = JSON.stringify(origin);
+      app.start();
+      await rntl.waitFor(() => expect(nativeWebViews(current())).toHaveLength(1));
+      await app.settled();
+      const view = nativeWebView(current());
+      return { view, events: pageEvents(view) };
+    },
   };
   // The app as last started (a getter: spreading would read it once).
-  Object.defineProperty(app, 'screen', {
-    get() {
-      if (last === null) throw new Error('The app has not been started');
-      return last;
-    },
-  });
+  Object.defineProperty(app, 'screen', { get: current });
   return app as unknown as App;
 }

@@ -14,10 +14,11 @@ function pressBack() {
 }
 
 it('walks a first run from the address form to an exam and back to another school', async () => {
-  app = loadApp();
+  app = await loadApp();
   app.start();
   expect(app.screen.getByTestId('start-loading')).toBeTruthy();
   await app.screen.findByText('Alamat CBT sekolah');
+  await app.settled();
 
   // An address the app cannot use.
   app.fireEvent.changeText(field(), 'sekolah');
@@ -65,9 +66,10 @@ it('walks a first run from the address form to an exam and back to another schoo
   expect(app.screen.queryByText(/Alamat tidak valid/)).toBeNull();
 
   // After a restart the form shows.
-  app = loadApp({ restart: true });
+  app = await loadApp({ restart: true });
   app.start();
   await app.screen.findByText('Alamat CBT sekolah');
+  await app.settled();
   expect(field().props.value).toBe('');
   expect(examOpen()).toBe(false);
 });
@@ -75,9 +77,10 @@ it('walks a first run from the address form to an exam and back to another schoo
 it('opens a saved school straight away, and resubmits its display form as https', async () => {
   native.reset();
   native.storage['sorvela.school_url'] = JSON.stringify('http://x.y');
-  app = loadApp({ restart: true });
+  app = await loadApp({ restart: true });
   app.start();
   await app.waitFor(() => expect(examOpen()).toBe(true));
+  await app.settled();
   expect(app.screen.queryByTestId('start-loading', { includeHiddenElements: true })).toBeNull();
   expect(nativeWebView(app.screen).props.newSource.uri).toBe('http://x.y/');
   expect(app.AsyncStorage.setItem).not.toHaveBeenCalled();
@@ -111,7 +114,7 @@ describe('start-up', () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     try {
       native.storage['sorvela.school_url'] = JSON.stringify('https://x.y');
-      app = loadApp({ restart: true, missing: lib });
+      app = await loadApp({ restart: true, missing: lib });
       app.start();
       expect(error.mock.calls).toEqual([
         [
@@ -123,10 +126,12 @@ describe('start-up', () => {
       if (name === 'web view') {
         // The saved school opens; the exam screen stays on its plain background.
         await app.waitFor(() => expect(app.screen.getByTestId('exam-progress')).toBeTruthy());
+        await app.settled();
         expect(nativeWebViews(app.screen)).toHaveLength(0);
       } else {
         // Nothing can be read: the form shows with nothing saved.
         expect(await app.screen.findByText('Alamat CBT sekolah')).toBeTruthy();
+        await app.settled();
         expect(field().props.value).toBe('');
       }
     } finally {

@@ -3,14 +3,15 @@ import { native } from '../../jest/native';
 
 let app: App;
 
-beforeEach(() => {
-  app = loadApp();
+beforeEach(async () => {
+  app = await loadApp();
 });
 
 async function startOnForm() {
   const view = app.start();
   expect(view.getByTestId('start-loading')).toBeTruthy();
   await app.screen.findByText('Alamat CBT sekolah');
+  await app.settled();
   return view;
 }
 
@@ -103,6 +104,7 @@ describe('start screen with a saved school', () => {
     native.storage['sorvela.school_url'] = JSON.stringify('https://x.y:8080');
     app.start();
     await app.waitFor(() => expect(webViews()).toHaveLength(1));
+    await app.settled();
     expect(webViews()[0].props.newSource.uri).toBe('https://x.y:8080/');
     expect(app.AsyncStorage.setItem).not.toHaveBeenCalled();
     expect(hiddenField().props.value).toBe('x.y:8080');
@@ -149,6 +151,7 @@ describe('start screen with a saved school', () => {
     native.storage['sorvela.school_url'] = JSON.stringify('http://x.y');
     app.start();
     await app.waitFor(() => expect(webViews()).toHaveLength(1));
+    await app.settled();
     expect(hiddenField().props.value).toBe('x.y');
   });
 });

@@ -15,3 +15,9 @@ export async function invokeMethod(name: KioskMethod): Promise<void> {
   policy ??= createKioskPolicy(Kiosk, AppState);
   return policy[name]();
 }
+
+/** Ends the policy of this run, its poll and listeners with it; the next request makes a new one. */
+export function resetKiosk(): void {
+  policy?.dispose();
+  policy = null;
+}

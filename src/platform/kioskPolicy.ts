@@ -20,6 +20,8 @@ export interface AppStateSource {
 export interface KioskPolicy {
   lock(): Promise<void>;
   unlock(): Promise<void>;
+  /** Stops listening, with no call to the device. */
+  dispose(): void;
 }
 
 export function createKioskPolicy(device: KioskModule, appState: AppStateSource): KioskPolicy {
@@ -119,6 +121,10 @@ export function createKioskPolicy(device: KioskModule, appState: AppStateSource)
         started = false;
         if ((await readState()) !== 'none') await call(() => device.stopLockTask());
       });
+    },
+    dispose() {
+      requested = false;
+      stopListening();
     },
   };
 }

@@ -14,6 +14,8 @@ export function initPreferences(): void {
   // Loaded here, not imported, so that a build without it still starts.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   backing = require('@react-native-async-storage/async-storage').default as Backing;
+  // A store comes up empty: what it serves is loaded from this backing, not from one before it.
+  loading = null;
 }
 
 export class Preferences {

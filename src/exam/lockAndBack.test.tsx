@@ -1,0 +1,149 @@
+import { loadApp, type App } from '../../jest/app';
+import { native } from '../../jest/native';
+import { nativeWebView, nativeWebViews, pageEvents } from '../../jest/webView';
+
+let app: App;
+
+beforeEach(async () => {
+  app = await loadApp();
+});
+
+const openExam = (origin?: string) => app.openExam(origin);
+
+function act(fn: () => void) {
+  app.act(fn);
+}
+
+describe('kiosk lock', () => {
+  it('sends one lock for two events of the same exam page, and alternates after', async () => {
+    const { events } = await openExam();
+    act(() => {
+      events.started('https://x.y/kerjakan/1');
+      events.finished('https://x.y/kerjakan/1');
+    });
+    expect(native.kioskCalls).toEqual(['lock']);
+    act(() => events.finished('https://x.y/kerjakan/2'));
+    act(() => events.started('https://x.y/selesai'));
+    act(() => events.started('https://x.y/kerjakan/3'));
+    expect(native.kioskCalls).toEqual(['lock', 'unlock', 'lock']);
+  });
+
+  it('follows a single-page app that moves into and out of an exam page', async () => {
+    const { events } = await openExam();
+    act(() => events.finished('https://x.y/'));
+    act(() => events.started('https://x.y/kerjakan/9', { loading: false }));
+    act(() => events.started('https://x.y/', { loading: false }));
+    expect(native.kioskCalls).toEqual(['lock', 'unlock']);
+  });
+
+  it.each([
+    ['is missing', () => (native.kioskReply = () => Promise.reject(new Error('no handler')))],
+    ['rejects', () => (native.kioskReply = () => Promise.reject(new Error('denied')))],
+    [
+      'throws',
+      () =>
+        (native.kioskReply = () => {
+          throw new Error('boom');
+        }),
+    ],
+  ])('changes nothing visible when the native side %s', async (_, arrange) => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      arrange();
+      const { events } = await openExam();
+      act(() => events.failed('https://x.y/kerjakan/1'));
+      expect(app.screen.getByText('Coba lagi')).toBeTruthy();
+      expect(app.screen.queryByText('Ganti alamat sekolah')).toBeNull();
+      act(() => events.finished('https://x.y/'));
+      expect(app.screen.getByText('Ganti alamat sekolah')).toBeTruthy();
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+  });
+
+  it('follows the URLs when the build has no kiosk module at all', async () => {
+    const g = globalThis as { expo: { modules: Record<string, unknown> } };
+    const kiosk = g.expo.modules.SorvelaKiosk;
+    delete g.expo.modules.SorvelaKiosk;
+    try {
+      app = await loadApp({ fresh: true });
+      const { events } = await openExam();
+      act(() => events.failed('https://x.y/kerjakan/1'));
+      expect(app.screen.queryByText('Ganti alamat sekolah')).toBeNull();
+      expect(native.kioskCalls).toEqual([]);
+    } finally {
+      g.expo.modules.SorvelaKiosk = kiosk;
+    }
+  });
+
+  it.each([
+    ['while locked', true],
+    ['without ever locking', false],
+  ])('sends exactly one unlock on disposal %s, and nothing after', async (_, lockFirst) => {
+    const { events } = await openExam();
+    if (lockFirst) act(() => events.finished('https://x.y/kerjakan/1'));
+    act(() => events.failed('https://x.y/'));
+    // Leaving the exam page is what shows "Ganti alamat sekolah" when it was locked.
+    native.kioskCalls = [];
+    // The web view's handlers as they stood, for events that arrive after the screen is gone.
+    const late = pageEvents({
+      ...nativeWebView(app.screen),
+      props: { ...nativeWebView(app.screen).props },
+    });
+    app.fireEvent.press(app.screen.getByText('Ganti alamat sekolah'));
+    await app.waitFor(() => expect(nativeWebViews(app.screen)).toHaveLength(0));
+    expect(native.kioskCalls).toEqual(['unlock']);
+    act(() => late.finished('https://x.y/kerjakan/2'));
+    act(() => late.finished('https://x.y/'));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(native.kioskCalls).toEqual(['unlock']);
+  });
+});
+
+describe('back', () => {
+  function pressBack() {
+    act(() => {
+      require('react-native').DeviceEventEmitter.emit('hardwareBackPress');
+    });
+  }
+
+  function spyGoBack() {
+    const { Commands } = require('react-native-webview/lib/RNCWebViewNativeComponent');
+    return jest.spyOn(Commands, 'goBack').mockImplementation(() => {});
+  }
+
+  it.each([
+    ['not locked, with history', false, true, 1],
+    ['not locked, without history', false, false, 0],
+    ['locked, with history', true, true, 0],
+    ['locked, without history', true, false, 0],
+  ])('%s: steps back %i times and never leaves the screen', async (_, locked, history, steps) => {
+    const { events } = await openExam();
+    const goBack = spyGoBack();
+    const url = locked ? 'https://x.y/kerjakan/1' : 'https://x.y/a';
+    act(() => events.finished(url, { canGoBack: history }));
+    pressBack();
+    await app.waitFor(() => expect(goBack).toHaveBeenCalledTimes(steps));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(goBack).toHaveBeenCalledTimes(steps);
+    expect(nativeWebViews(app.screen)).toHaveLength(1);
+  });
+
+  it('refuses a pop by the stack itself too', async () => {
+    await openExam();
+    const goBack = spyGoBack();
+    act(() => {
+      const { CommonActions } = require('@react-navigation/native');
+      // What a back gesture of the stack asks for.
+      app.screen.UNSAFE_root.findAll(() => true)
+        .find((node: { props: Record<string, any> }) => node.props.navigation?.dispatch)
+        ?.props.navigation.dispatch(CommonActions.goBack());
+    });
+    expect(nativeWebViews(app.screen)).toHaveLength(1);
+    expect(goBack).not.toHaveBeenCalled();
+  });
+});
