@@ -13,11 +13,29 @@ import { profiledScreen, takeScreens } from './profiledScreen';
 
 type Method = (this: unknown, ...args: unknown[]) => unknown;
 
-/** Counts calls into native stand-ins; one that calls another (setItem → multiSet) counts once. */
+/**
+ * Counts calls into native stand-ins; one that calls another (setItem → multiSet) counts once. It
+ * also follows how many of them wait on one another: a call started after another has answered is
+ * one round trip further down a chain, while calls made before any answer go out side by side.
+ */
 export class NativeCalls {
   readonly counts = new Map<string, number>();
+  /** The longest chain of round trips, each started after the one before it answered. */
+  serial = 0;
+  /** The longest chain among the calls that have answered. */
+  private answered = 0;
   private depth = 0;
   private readonly restores: (() => void)[] = [];
+
+  /** Records a call going out now, and its answer when it arrives. */
+  private roundTrip(result: unknown): unknown {
+    const chain = this.answered + 1;
+    this.serial = Math.max(this.serial, chain);
+    const answer = () => (this.answered = Math.max(this.answered, chain));
+    if (result instanceof Promise) void result.then(answer, answer);
+    else answer();
+    return result;
+  }
 
   watch(target: object, names?: string[]): this {
     const methods = target as Record<string, unknown>;
@@ -26,10 +44,12 @@ export class NativeCalls {
       if (typeof original !== 'function') continue;
       const calls = this;
       methods[name] = function (this: unknown, ...args: unknown[]) {
-        if (calls.depth === 0) calls.counts.set(name, (calls.counts.get(name) ?? 0) + 1);
+        const outermost = calls.depth === 0;
+        if (outermost) calls.counts.set(name, (calls.counts.get(name) ?? 0) + 1);
         calls.depth += 1;
         try {
-          return (original as Method).apply(this, args);
+          const result = (original as Method).apply(this, args);
+          return outermost ? calls.roundTrip(result) : result;
         } finally {
           calls.depth -= 1;
         }

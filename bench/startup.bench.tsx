@@ -16,12 +16,12 @@ it('startup to first load request', async () => {
   const nativeView = watchNativeView();
   const commits: Commit[] = [];
   // Frozen at the commit that first puts a load request on the native view.
-  let atLoad: { calls: Map<string, number>; commits: number } | null = null;
+  let atLoad: { calls: Map<string, number>; serial: number; commits: number } | null = null;
   try {
     const screen = startProfiled(app, (commit) => {
       commits.push(commit);
       if (atLoad === null && nativeView.loads > 0) {
-        atLoad = { calls: new Map(calls.counts), commits: commits.length };
+        atLoad = { calls: new Map(calls.counts), serial: calls.serial, commits: commits.length };
       }
     });
     await waitForFirstLoad(app, screen);
@@ -29,9 +29,10 @@ it('startup to first load request', async () => {
     calls.restore();
   }
   if (atLoad === null) throw new Error('No commit carried the first load request');
-  const { calls: callsAtLoad, commits: commitsAtLoad } = atLoad;
+  const { calls: callsAtLoad, serial, commits: commitsAtLoad } = atLoad;
   print(
-    `startup: native round trips ${calls.describe(callsAtLoad)}, React commits ${commitsAtLoad}`,
+    `startup: native round trips ${calls.describe(callsAtLoad)}, ` +
+      `serial native round trips ${serial}, React commits ${commitsAtLoad}`,
   );
   commits.slice(0, commitsAtLoad).forEach((commit, i) => {
     const screens = commit.screens.map((name) =>

@@ -7,6 +7,8 @@ const defaultAgent = 'Mozilla/5.0 (Linux; Android 14; Test) AppleWebKit/537.36 C
 
 interface Device {
   defaultUserAgent: string | null;
+  /** The engine's answer to each ask for its default user agent. */
+  askUserAgent: () => Promise<string | null>;
   /** The kiosk requests carried out, as the window protections show them: on, then off. */
   kioskCalls: KioskCall[];
   /** What each kiosk primitive does (after it is recorded); the lock task state reads null. */
@@ -19,11 +21,13 @@ const g = globalThis as { __sorvelaDevice?: Device; expo?: { modules?: Record<st
 
 g.__sorvelaDevice ??= {
   defaultUserAgent: defaultAgent,
+  askUserAgent: async () => native.defaultUserAgent,
   kioskCalls: [],
   kioskReply: () => Promise.resolve(null),
   storage: {},
   reset() {
     this.defaultUserAgent = defaultAgent;
+    this.askUserAgent = async () => native.defaultUserAgent;
     this.kioskCalls = [];
     this.kioskReply = () => Promise.resolve(null);
     for (const key of Object.keys(this.storage)) delete this.storage[key];
@@ -36,7 +40,7 @@ export function installNativeModules(): void {
   g.expo ??= {};
   g.expo.modules ??= {};
   g.expo.modules.SorvelaUserAgent = {
-    getDefaultUserAgent: async () => native.defaultUserAgent,
+    getDefaultUserAgent: () => native.askUserAgent(),
   };
   // The window protections follow every request, so turning them on and off records it.
   g.expo.modules.SorvelaKiosk = {

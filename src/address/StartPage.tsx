@@ -11,6 +11,7 @@ import type { Navigator } from '../platform/navigation';
 import { ScreenState, ScreenView } from '../platform/screen';
 import { brandColor } from '../platform/theme';
 import { TextController } from '../platform/textController';
+import { prefetchUserAgent } from '../platform/webView';
 import { _normalize, displayForm } from './normalize';
 
 export const schoolUrlKey = 'school_url';
@@ -41,7 +42,10 @@ export class _StartPageState extends ScreenState {
   }
 
   initState(): void {
-    obtainPreferences()
+    // With a school saved, the exam screen opens next: its user agent is asked for meanwhile.
+    obtainPreferences((keys) => {
+      if (keys.has(schoolUrlKey)) prefetchUserAgent();
+    })
       .then((store) => store.getString(schoolUrlKey))
       // A store that cannot be read, or holds something other than a string, counts as nothing
       // saved: the student gets the form instead of a screen that never leaves its loading state.

@@ -58,6 +58,70 @@ describe('first load', () => {
   });
 });
 
+describe("the engine's default user agent", () => {
+  /** The native calls of a start, in the order they go out. */
+  function recordCalls() {
+    const order: string[] = [];
+    const ask = jest.fn(async (): Promise<string | null> => {
+      order.push('getDefaultUserAgent');
+      return native.defaultUserAgent;
+    });
+    native.askUserAgent = ask;
+    for (const name of ['getAllKeys', 'multiGet'] as const) {
+      const read = app.AsyncStorage[name].getMockImplementation()!;
+      app.AsyncStorage[name].mockImplementation(async (...args: any[]) => {
+        order.push(name);
+        return (read as (...a: any[]) => any)(...args);
+      });
+    }
+    return { order, ask };
+  }
+
+  it('is asked for beside the read of a saved school, once, for the first request', async () => {
+    const { order, ask } = recordCalls();
+    const { view } = await openExam();
+    expect(order).toEqual(['getAllKeys', 'getDefaultUserAgent', 'multiGet']);
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(view.props.userAgent).toBe(`${native.defaultUserAgent} SorvelaApp/1.0.0`);
+  });
+
+  it('is not asked for on a first run until the exam screen opens', async () => {
+    const { order } = recordCalls();
+    app.start();
+    await app.screen.findByText('Alamat CBT sekolah');
+    await app.settled();
+    expect(order).toEqual(['getAllKeys', 'multiGet']);
+    app.fireEvent.changeText(app.screen.getByLabelText('Alamat CBT sekolah'), 'x.y');
+    app.fireEvent.press(app.screen.getByText('Buka'));
+    await app.waitFor(() => expect(nativeWebViews(app.screen)).toHaveLength(1));
+    expect(order).toEqual(['getAllKeys', 'multiGet', 'getDefaultUserAgent']);
+  });
+
+  it('is asked again by the screen when the early answer was empty', async () => {
+    const { ask } = recordCalls();
+    ask.mockResolvedValueOnce(null);
+    const { view } = await openExam();
+    expect(ask).toHaveBeenCalledTimes(2);
+    expect(view.props.userAgent).toBe(`${native.defaultUserAgent} SorvelaApp/1.0.0`);
+  });
+
+  it('is asked afresh by the exam screen of the next school', async () => {
+    const { ask } = recordCalls();
+    const { events } = await openExam('https://satu.sch.id');
+    act(() => events.failed('https://satu.sch.id/'));
+    app.fireEvent.press(app.screen.getByText('Ganti alamat sekolah'));
+    await app.waitFor(() => expect(nativeWebViews(app.screen)).toHaveLength(0));
+    native.defaultUserAgent = 'Mozilla/5.0 (Linux; Android 15; Updated) Chrome/130 Mobile';
+    app.fireEvent.changeText(app.screen.getByLabelText('Alamat CBT sekolah'), 'dua.sch.id');
+    app.fireEvent.press(app.screen.getByText('Buka'));
+    await app.waitFor(() => expect(nativeWebViews(app.screen)).toHaveLength(1));
+    expect(ask).toHaveBeenCalledTimes(2);
+    expect(nativeWebView(app.screen).props.userAgent).toBe(
+      'Mozilla/5.0 (Linux; Android 15; Updated) Chrome/130 Mobile SorvelaApp/1.0.0',
+    );
+  });
+});
+
 describe('page events', () => {
   it('reports progress as whole percentages, shown until 100', async () => {
     const { events } = await openExam();

@@ -53,6 +53,19 @@ describe('the keys it sees', () => {
     expect(store.getString('sorvela.school_url')).toBeNull();
   });
 
+  it('tells the caller that starts the load which keys it holds, before reading any value', async () => {
+    await storage.multiSet([
+      ['sorvela.school_url', '"https://x.y"'],
+      ['other', 'kept'],
+    ]);
+    const heard: { keys: string[]; valuesRead: number }[] = [];
+    const listen = (keys: ReadonlySet<string>) =>
+      heard.push({ keys: [...keys], valuesRead: storage.multiGet.mock.calls.length });
+    await Promise.all([prefs.obtainPreferences(listen), prefs.obtainPreferences(listen)]);
+    await prefs.obtainPreferences(listen);
+    expect(heard).toEqual([{ keys: ['school_url'], valuesRead: 0 }]);
+  });
+
   it('leaves other keys alone when it writes and removes', async () => {
     await storage.multiSet([
       ['other', 'kept'],

@@ -46,10 +46,11 @@ export class Preferences {
   }
 }
 
-async function load(): Promise<Preferences> {
+async function load(onKeys?: (keys: ReadonlySet<string>) => void): Promise<Preferences> {
   if (backing === null) throw new Error('Preferences storage is not available');
   const source = backing;
   const keys = (await source.getAllKeys()).filter((key) => key.startsWith(namespace));
+  onKeys?.(new Set(keys.map((key) => key.slice(namespace.length))));
   const values = new Map<string, unknown>();
   for (const [key, raw] of await source.multiGet(keys)) {
     if (raw === null) continue;
@@ -62,10 +63,15 @@ async function load(): Promise<Preferences> {
   return new Preferences(values, source);
 }
 
-/** The one store of the process; a failed load is dropped so the next call loads afresh. */
-export function obtainPreferences(): Promise<Preferences> {
+/**
+ * The one store of the process; a failed load is dropped so the next call loads afresh. A call that
+ * starts the load hears through `onKeys` which keys are stored, before their values are read.
+ */
+export function obtainPreferences(
+  onKeys?: (keys: ReadonlySet<string>) => void,
+): Promise<Preferences> {
   if (loading === null) {
-    loading = load().catch((error: unknown) => {
+    loading = load(onKeys).catch((error: unknown) => {
       loading = null;
       throw error;
     });

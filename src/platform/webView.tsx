@@ -19,12 +19,24 @@ import type {
 import { getDefaultUserAgent } from '../../modules/user-agent';
 
 let WebViewComponent: ComponentType<WebViewProps & { ref?: unknown }> | null = null;
+/** The engine's default user agent, asked for before the exam screen that takes it exists. */
+let earlyUserAgent: Promise<string | null> | null = null;
 
 /** Loads the library and its native module; throws when they are not in the build. */
 export function initWebView(): void {
+  earlyUserAgent = null;
   // Loaded here, not imported, so that a build without it still starts.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   WebViewComponent = require('react-native-webview').WebView;
+}
+
+/**
+ * Asks the engine for its default user agent now, for the exam screen about to open. The ask
+ * starts the web engine, the slowest step of a start on a cheap phone, so it goes beside the read
+ * of the saved school rather than after it.
+ */
+export function prefetchUserAgent(): void {
+  earlyUserAgent = getDefaultUserAgent();
 }
 
 export type NavigationDecision = 'allow' | 'prevent';
@@ -94,8 +106,12 @@ export class WebViewController {
   }
 
   /** The engine's own default user agent, or null when the platform gives none. */
-  getUserAgent(): Promise<string | null> {
-    return getDefaultUserAgent();
+  async getUserAgent(): Promise<string | null> {
+    // An early answer serves one screen; one that came back empty is asked again.
+    const early = earlyUserAgent;
+    earlyUserAgent = null;
+    const agent = early === null ? null : await early;
+    return agent ?? getDefaultUserAgent();
   }
 
   setUserAgent(userAgent: string): Promise<void> {
