@@ -42,7 +42,7 @@ interface Loaded {
   mocks: [jest.Mock, ((...args: any[]) => any) | undefined][];
   /** A library made to fail in this copy; the next test needs a copy without that. */
   missing: string;
-  /** Loaded over a changed device or a missing library: no other test may use this copy. */
+  /** False for a copy loaded over a changed device or with a library missing: one test's own. */
   shared: boolean;
 }
 

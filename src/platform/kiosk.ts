@@ -16,7 +16,10 @@ export async function invokeMethod(name: KioskMethod): Promise<void> {
   return policy[name]();
 }
 
-/** Ends the policy of this run, its poll and listeners with it; the next request makes a new one. */
+/**
+ * Ends the policy of this run, its poll and listeners with it; the next request makes a new one.
+ * The app runs once a process; its tests run it many times in one.
+ */
 export function resetKiosk(): void {
   policy?.dispose();
   policy = null;
