@@ -8,15 +8,9 @@ beforeEach(async () => {
   app = await loadApp();
 });
 
-const openExam = (origin?: string) => app.openExam(origin);
-
-function act(fn: () => void) {
-  app.act(fn);
-}
-
 describe('first load', () => {
   it('carries the engine default plus the product token, with the delegate in place', async () => {
-    const { view } = await openExam('https://x.y:8080');
+    const { view } = await app.openExam('https://x.y:8080');
     expect(view.props.userAgent).toBe(`${native.defaultUserAgent} SorvelaApp/1.0.0`);
     expect(view.props.newSource).toEqual({ uri: 'https://x.y:8080/', method: 'GET' });
     expect(view.props.javaScriptEnabled).toBe(true);
@@ -26,7 +20,7 @@ describe('first load', () => {
 
   it.each([null, ''])('falls back to Mozilla/5.0 when the engine gives %j', async (agent) => {
     native.defaultUserAgent = agent;
-    const { view } = await openExam();
+    const { view } = await app.openExam();
     expect(view.props.userAgent).toBe('Mozilla/5.0 SorvelaApp/1.0.0');
   });
 
@@ -40,7 +34,7 @@ describe('first load', () => {
       return render.call(this);
     };
     try {
-      await openExam();
+      await app.openExam();
     } finally {
       NativeView.prototype.render = render;
     }
@@ -52,7 +46,7 @@ describe('first load', () => {
   });
 
   it('asks the app about every new window', async () => {
-    const { view } = await openExam();
+    const { view } = await app.openExam();
     expect(view.props.setSupportMultipleWindows).toBe(true);
     expect(view.props.hasOnOpenWindowEvent).toBe(true);
   });
@@ -79,7 +73,7 @@ describe("the engine's default user agent", () => {
 
   it('is asked for beside the read of a saved school, once, for the first request', async () => {
     const { order, ask } = recordCalls();
-    const { view } = await openExam();
+    const { view } = await app.openExam();
     expect(order).toEqual(['getAllKeys', 'getDefaultUserAgent', 'multiGet']);
     expect(ask).toHaveBeenCalledTimes(1);
     expect(view.props.userAgent).toBe(`${native.defaultUserAgent} SorvelaApp/1.0.0`);
@@ -100,15 +94,15 @@ describe("the engine's default user agent", () => {
   it('is asked again by the screen when the early answer was empty', async () => {
     const { ask } = recordCalls();
     ask.mockResolvedValueOnce(null);
-    const { view } = await openExam();
+    const { view } = await app.openExam();
     expect(ask).toHaveBeenCalledTimes(2);
     expect(view.props.userAgent).toBe(`${native.defaultUserAgent} SorvelaApp/1.0.0`);
   });
 
   it('is asked afresh by the exam screen of the next school', async () => {
     const { ask } = recordCalls();
-    const { events } = await openExam('https://satu.sch.id');
-    act(() => events.failed('https://satu.sch.id/'));
+    const { events } = await app.openExam('https://satu.sch.id');
+    app.act(() => events.failed('https://satu.sch.id/'));
     app.fireEvent.press(app.screen.getByText('Ganti alamat sekolah'));
     await app.waitFor(() => expect(nativeWebViews(app.screen)).toHaveLength(0));
     native.defaultUserAgent = 'Mozilla/5.0 (Linux; Android 15; Updated) Chrome/130 Mobile';
@@ -124,7 +118,7 @@ describe("the engine's default user agent", () => {
 
 describe('page events', () => {
   it('reports progress as whole percentages, shown until 100', async () => {
-    const { events } = await openExam();
+    const { events } = await app.openExam();
     const bar = () => app.screen.queryByTestId('exam-progress');
     expect(bar()).not.toBeNull();
     for (const [fraction, shown] of [
@@ -134,37 +128,39 @@ describe('page events', () => {
       [1, false],
       [0.3, true],
     ] as const) {
-      act(() => events.progress(fraction));
+      app.act(() => events.progress(fraction));
       expect(bar() !== null).toBe(shown);
       if (shown) expect(bar()!.props.accessibilityValue.now).toBe(Math.round(fraction * 100));
     }
   });
 
   it('raises the failure panel on a main-frame failure; the next page start clears it', async () => {
-    const { events } = await openExam();
+    const { events } = await app.openExam();
     const panel = () => app.screen.queryByText('Tidak bisa terhubung ke server sekolah.');
-    act(() => events.subResourceFailed('https://cdn.example/a.png'));
+    app.act(() => events.subResourceFailed('https://cdn.example/a.png'));
     expect(panel()).toBeNull();
-    act(() => events.failed('https://x.y/'));
+    app.act(() => events.failed('https://x.y/'));
     expect(panel()).not.toBeNull();
     // The library's own error view stays out: the app has its panel.
     expect(app.screen.queryByText('Error loading page')).toBeNull();
-    act(() => events.failed('https://x.y/'));
+    app.act(() => events.failed('https://x.y/'));
     expect(panel()).not.toBeNull();
-    act(() => events.started('https://x.y/'));
+    app.act(() => events.started('https://x.y/'));
     expect(panel()).toBeNull();
   });
 
   it('shows a server error page like any page', async () => {
-    const { view, events } = await openExam();
-    act(() => view.props.onHttpError({ nativeEvent: { url: 'https://x.y/', statusCode: 500 } }));
-    act(() => events.finished('https://x.y/'));
+    const { view, events } = await app.openExam();
+    app.act(() =>
+      view.props.onHttpError({ nativeEvent: { url: 'https://x.y/', statusCode: 500 } }),
+    );
+    app.act(() => events.finished('https://x.y/'));
     expect(app.screen.queryByTestId('exam-failure')).toBeNull();
   });
 
   it('gives each exam screen its own controller, state and host', async () => {
-    const first = await openExam('https://satu.sch.id');
-    act(() => first.events.failed('https://satu.sch.id/'));
+    const first = await app.openExam('https://satu.sch.id');
+    app.act(() => first.events.failed('https://satu.sch.id/'));
     app.fireEvent.press(app.screen.getByText('Ganti alamat sekolah'));
     await app.waitFor(() => expect(nativeWebViews(app.screen)).toHaveLength(0));
     const field = app.screen.getByLabelText('Alamat CBT sekolah');
@@ -177,7 +173,7 @@ describe('page events', () => {
     expect(app.screen.queryByTestId('exam-failure')).toBeNull();
     expect(app.screen.getByTestId('exam-progress').props.accessibilityValue.now).toBe(0);
     const events = pageEvents(second);
-    act(() => {
+    app.act(() => {
       expect(events.request('https://dua.sch.id/a', app.webViewModule())).toBe(true);
       expect(events.request('https://satu.sch.id/a', app.webViewModule())).toBe(false);
     });

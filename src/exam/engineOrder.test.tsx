@@ -8,12 +8,6 @@ beforeEach(async () => {
   app = await loadApp();
 });
 
-const openExam = (origin?: string) => app.openExam(origin);
-
-function act(fn: () => void) {
-  app.act(fn);
-}
-
 describe('loads as the Android engine reports them', () => {
   // The orders of events are derived in jest/webView.ts, beside the helpers that send them.
   type Events = ReturnType<typeof pageEvents>;
@@ -180,7 +174,7 @@ describe('loads as the Android engine reports them', () => {
   ];
 
   it.each(sequences)('%s', async (_, steps) => {
-    const { view } = await openExam();
+    const { view } = await app.openExam();
     const agent = view.props.userAgent;
     for (const name of ['reload', 'goBack', 'stopLoading']) {
       jest.spyOn(commands(), name).mockImplementation(() => {});
@@ -188,7 +182,7 @@ describe('loads as the Android engine reports them', () => {
     const events = pageEvents(() => nativeWebView(app.screen));
     let shown = view;
     for (const [step, run, seen] of steps) {
-      act(() => run(events));
+      app.act(() => run(events));
       const current = nativeWebView(app.screen);
       const actual: Seen = {
         panel: app.screen.queryByTestId('exam-failure') !== null,
@@ -207,23 +201,23 @@ describe('loads as the Android engine reports them', () => {
   });
 
   it('brings a renderer that dies long after the last death back by itself', async () => {
-    await openExam();
+    await app.openExam();
     const events = pageEvents(() => nativeWebView(app.screen));
     const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
-    act(() => events.loaded('https://x.y/a'));
-    act(() => events.rendererGone('https://x.y/a'));
+    app.act(() => events.loaded('https://x.y/a'));
+    app.act(() => events.rendererGone('https://x.y/a'));
     now.mockReturnValue(1_000_000 + 61_000);
-    act(() => events.rendererGone('https://x.y/a'));
+    app.act(() => events.rendererGone('https://x.y/a'));
     expect(app.screen.queryByTestId('exam-failure')).toBeNull();
     expect(nativeWebView(app.screen).props.newSource.uri).toBe('https://x.y/a');
   });
 
   it('keeps the URL of a page of another host from reaching the lock', async () => {
-    const { events } = await openExam();
-    act(() => events.loaded('https://x.y/kerjakan/1', { canGoBack: true }));
+    const { events } = await app.openExam();
+    app.act(() => events.loaded('https://x.y/kerjakan/1', { canGoBack: true }));
     // A refused redirect ends with a finish for the refused URL.
-    act(() => void events.redirected('https://evil.example/x', app.webViewModule()));
-    act(() => events.started('https://evil.example/y', { canGoBack: true }));
+    app.act(() => void events.redirected('https://evil.example/x', app.webViewModule()));
+    app.act(() => events.started('https://evil.example/y', { canGoBack: true }));
     expect(native.kioskCalls).toEqual(['lock']);
     expect(app.screen.queryByText('Ganti alamat sekolah')).toBeNull();
   });

@@ -7,12 +7,6 @@ beforeEach(async () => {
   app = await loadApp();
 });
 
-const openExam = (origin?: string) => app.openExam(origin);
-
-function act(fn: () => void) {
-  app.act(fn);
-}
-
 describe('the host rule', () => {
   const host = 'https://cbt.sekolah.sch.id';
   it.each([
@@ -66,21 +60,21 @@ describe('the host rule', () => {
     ['an empty URL', '', false],
     ['a relative URL', '/kerjakan/1', false],
   ])('%s: %s → %s', async (_, url, allowed) => {
-    const { events } = await openExam(host);
+    const { events } = await app.openExam(host);
     const { Linking } = require('react-native');
     const canOpen = jest.spyOn(Linking, 'canOpenURL');
     const open = jest.spyOn(Linking, 'openURL');
-    act(() => expect(events.request(url, app.webViewModule())).toBe(allowed));
+    app.act(() => expect(events.request(url, app.webViewModule())).toBe(allowed));
     // The library's own allow-list would hand what it does not know to other apps.
     expect(canOpen).not.toHaveBeenCalled();
     expect(open).not.toHaveBeenCalled();
   });
 
   it('answers every request the same way and, on a page, changes nothing', async () => {
-    const { view, events } = await openExam(host);
-    act(() => events.loaded(`${host}/`));
+    const { view, events } = await app.openExam(host);
+    app.act(() => events.loaded(`${host}/`));
     const before = { ...view.props };
-    act(() => {
+    app.act(() => {
       expect(events.request('https://evil.example/', app.webViewModule())).toBe(false);
       expect(events.request('https://evil.example/', app.webViewModule())).toBe(false);
     });
@@ -98,14 +92,14 @@ describe('the host rule', () => {
     ['to another host, does nothing', 'https://evil.example/', 'https://cbt.sekolah.sch.id/'],
     ['to tel:, does nothing', 'tel:123', 'https://cbt.sekolah.sch.id/'],
   ])('a new window %s', async (_, target, loaded) => {
-    const { events } = await openExam(host);
-    act(() => events.openWindow(target));
+    const { events } = await app.openExam(host);
+    app.act(() => events.openWindow(target));
     expect(nativeWebView(app.screen).props.newSource.uri).toBe(loaded);
   });
 
   it('works out the host of an international name as the engine reports it', async () => {
-    const { events } = await openExam('https://xn--cole-9oa.example');
-    act(() => {
+    const { events } = await app.openExam('https://xn--cole-9oa.example');
+    app.act(() => {
       expect(events.request('https://école.example/kerjakan/1', app.webViewModule())).toBe(true);
       expect(events.request('https://xn--cole-9oa.example/', app.webViewModule())).toBe(true);
       expect(events.request('https://ecole.example/', app.webViewModule())).toBe(false);

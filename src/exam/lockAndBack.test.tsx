@@ -8,31 +8,25 @@ beforeEach(async () => {
   app = await loadApp();
 });
 
-const openExam = (origin?: string) => app.openExam(origin);
-
-function act(fn: () => void) {
-  app.act(fn);
-}
-
 describe('kiosk lock', () => {
   it('sends one lock for two events of the same exam page, and alternates after', async () => {
-    const { events } = await openExam();
-    act(() => {
+    const { events } = await app.openExam();
+    app.act(() => {
       events.started('https://x.y/kerjakan/1');
       events.finished('https://x.y/kerjakan/1');
     });
     expect(native.kioskCalls).toEqual(['lock']);
-    act(() => events.finished('https://x.y/kerjakan/2'));
-    act(() => events.started('https://x.y/selesai'));
-    act(() => events.started('https://x.y/kerjakan/3'));
+    app.act(() => events.finished('https://x.y/kerjakan/2'));
+    app.act(() => events.started('https://x.y/selesai'));
+    app.act(() => events.started('https://x.y/kerjakan/3'));
     expect(native.kioskCalls).toEqual(['lock', 'unlock', 'lock']);
   });
 
   it('follows a single-page app that moves into and out of an exam page', async () => {
-    const { events } = await openExam();
-    act(() => events.finished('https://x.y/'));
-    act(() => events.started('https://x.y/kerjakan/9', { loading: false }));
-    act(() => events.started('https://x.y/', { loading: false }));
+    const { events } = await app.openExam();
+    app.act(() => events.finished('https://x.y/'));
+    app.act(() => events.started('https://x.y/kerjakan/9', { loading: false }));
+    app.act(() => events.started('https://x.y/', { loading: false }));
     expect(native.kioskCalls).toEqual(['lock', 'unlock']);
   });
 
@@ -52,11 +46,11 @@ describe('kiosk lock', () => {
     process.on('unhandledRejection', onUnhandled);
     try {
       arrange();
-      const { events } = await openExam();
-      act(() => events.failed('https://x.y/kerjakan/1'));
+      const { events } = await app.openExam();
+      app.act(() => events.failed('https://x.y/kerjakan/1'));
       expect(app.screen.getByText('Coba lagi')).toBeTruthy();
       expect(app.screen.queryByText('Ganti alamat sekolah')).toBeNull();
-      act(() => events.finished('https://x.y/'));
+      app.act(() => events.finished('https://x.y/'));
       expect(app.screen.getByText('Ganti alamat sekolah')).toBeTruthy();
       await new Promise((resolve) => setTimeout(resolve, 10));
       expect(unhandled).toEqual([]);
@@ -71,8 +65,8 @@ describe('kiosk lock', () => {
     delete g.expo.modules.SorvelaKiosk;
     try {
       app = await loadApp({ fresh: true });
-      const { events } = await openExam();
-      act(() => events.failed('https://x.y/kerjakan/1'));
+      const { events } = await app.openExam();
+      app.act(() => events.failed('https://x.y/kerjakan/1'));
       expect(app.screen.queryByText('Ganti alamat sekolah')).toBeNull();
       expect(native.kioskCalls).toEqual([]);
     } finally {
@@ -84,9 +78,9 @@ describe('kiosk lock', () => {
     ['while locked', true],
     ['without ever locking', false],
   ])('sends exactly one unlock on disposal %s, and nothing after', async (_, lockFirst) => {
-    const { events } = await openExam();
-    if (lockFirst) act(() => events.finished('https://x.y/kerjakan/1'));
-    act(() => events.failed('https://x.y/'));
+    const { events } = await app.openExam();
+    if (lockFirst) app.act(() => events.finished('https://x.y/kerjakan/1'));
+    app.act(() => events.failed('https://x.y/'));
     // Leaving the exam page is what shows "Ganti alamat sekolah" when it was locked.
     native.kioskCalls = [];
     // The web view's handlers as they stood, for events that arrive after the screen is gone.
@@ -97,8 +91,8 @@ describe('kiosk lock', () => {
     app.fireEvent.press(app.screen.getByText('Ganti alamat sekolah'));
     await app.waitFor(() => expect(nativeWebViews(app.screen)).toHaveLength(0));
     expect(native.kioskCalls).toEqual(['unlock']);
-    act(() => late.finished('https://x.y/kerjakan/2'));
-    act(() => late.finished('https://x.y/'));
+    app.act(() => late.finished('https://x.y/kerjakan/2'));
+    app.act(() => late.finished('https://x.y/'));
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(native.kioskCalls).toEqual(['unlock']);
   });
@@ -106,7 +100,7 @@ describe('kiosk lock', () => {
 
 describe('back', () => {
   function pressBack() {
-    act(() => {
+    app.act(() => {
       require('react-native').DeviceEventEmitter.emit('hardwareBackPress');
     });
   }
@@ -122,10 +116,10 @@ describe('back', () => {
     ['locked, with history', true, true, 0],
     ['locked, without history', true, false, 0],
   ])('%s: steps back %i times and never leaves the screen', async (_, locked, history, steps) => {
-    const { events } = await openExam();
+    const { events } = await app.openExam();
     const goBack = spyGoBack();
     const url = locked ? 'https://x.y/kerjakan/1' : 'https://x.y/a';
-    act(() => events.finished(url, { canGoBack: history }));
+    app.act(() => events.finished(url, { canGoBack: history }));
     pressBack();
     await app.waitFor(() => expect(goBack).toHaveBeenCalledTimes(steps));
     await new Promise((resolve) => setTimeout(resolve, 10));
@@ -134,9 +128,9 @@ describe('back', () => {
   });
 
   it('refuses a pop by the stack itself too', async () => {
-    await openExam();
+    await app.openExam();
     const goBack = spyGoBack();
-    act(() => {
+    app.act(() => {
       const { CommonActions } = require('@react-navigation/native');
       // What a back gesture of the stack asks for.
       app.screen.UNSAFE_root.findAll(() => true)

@@ -8,12 +8,6 @@ beforeEach(async () => {
   app = await loadApp();
 });
 
-const openExam = (origin?: string) => app.openExam(origin);
-
-function act(fn: () => void) {
-  app.act(fn);
-}
-
 describe('overlays', () => {
   const bar = () => app.screen.queryByTestId('exam-progress');
   const panel = () => app.screen.queryByTestId('exam-failure');
@@ -32,8 +26,8 @@ describe('overlays', () => {
   ])(
     'failed %s, locked %s, progress %i: bar %s, panel %s, change of school %s',
     async (failed, locked, progress, showsBar, showsPanel, showsChange) => {
-      const { events } = await openExam();
-      act(() => {
+      const { events } = await app.openExam();
+      app.act(() => {
         events.progress(progress / 100);
         events.finished(locked ? 'https://x.y/kerjakan/1' : 'https://x.y/');
         if (failed) events.failed(locked ? 'https://x.y/kerjakan/1' : 'https://x.y/');
@@ -52,34 +46,34 @@ describe('overlays', () => {
   );
 
   it('adds and removes "Ganti alamat sekolah" as the lock changes under the panel', async () => {
-    const { events } = await openExam();
-    act(() => events.failed('https://x.y/'));
+    const { events } = await app.openExam();
+    app.act(() => events.failed('https://x.y/'));
     expect(change()).not.toBeNull();
-    act(() => events.finished('https://x.y/kerjakan/1'));
+    app.act(() => events.finished('https://x.y/kerjakan/1'));
     expect(change()).toBeNull();
     expect(app.screen.getByText('Coba lagi')).toBeTruthy();
-    act(() => events.finished('https://x.y/'));
+    app.act(() => events.finished('https://x.y/'));
     expect(change()).not.toBeNull();
   });
 
   it('reloads on "Coba lagi" and leaves the panel until the next page starts', async () => {
-    const { events } = await openExam();
+    const { events } = await app.openExam();
     const { Commands } = require('react-native-webview/lib/RNCWebViewNativeComponent');
     const reload = jest.spyOn(Commands, 'reload').mockImplementation(() => {});
-    act(() => events.failed('https://x.y/'));
+    app.act(() => events.failed('https://x.y/'));
     app.fireEvent.press(app.screen.getByText('Coba lagi'));
     app.fireEvent.press(app.screen.getByText('Coba lagi'));
     expect(reload).toHaveBeenCalledTimes(2);
     expect(panel()).not.toBeNull();
-    act(() => events.started('https://x.y/'));
+    app.act(() => events.started('https://x.y/'));
     expect(panel()).toBeNull();
-    act(() => events.failed('https://x.y/'));
+    app.act(() => events.failed('https://x.y/'));
     expect(panel()).not.toBeNull();
   });
 
   it('keeps the panel when the store fails to forget the school, and retries on the next tap', async () => {
-    const { events } = await openExam();
-    act(() => events.failed('https://x.y/'));
+    const { events } = await app.openExam();
+    app.act(() => events.failed('https://x.y/'));
     app.AsyncStorage.removeItem.mockRejectedValueOnce(new Error('disk'));
     app.fireEvent.press(app.screen.getByText('Ganti alamat sekolah'));
     await app.waitFor(() => expect(app.AsyncStorage.removeItem).toHaveBeenCalledTimes(1));
@@ -92,8 +86,8 @@ describe('overlays', () => {
   });
 
   it('pops once for a double tap, and never the start screen', async () => {
-    const { events } = await openExam();
-    act(() => events.failed('https://x.y/'));
+    const { events } = await app.openExam();
+    app.act(() => events.failed('https://x.y/'));
     const button = app.screen.getByText('Ganti alamat sekolah');
     app.fireEvent.press(button);
     app.fireEvent.press(button);

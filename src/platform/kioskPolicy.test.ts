@@ -271,6 +271,17 @@ describe('kiosk policy', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
+  it('stops listening and polling on dispose, and calls nothing on the device', async () => {
+    await arrange('none');
+    policy.dispose();
+    expect(appState.listenerCount).toBe(0);
+    expect(jest.getTimerCount()).toBe(0);
+    await refocus();
+    await toForeground();
+    await flush(3 * ASK_GAP_MS);
+    expect(device.calls).toEqual([]);
+  });
+
   it('decides nothing on a state it cannot read, and stops its own lock task on unlock', async () => {
     await arrange(null);
     await refocus();
