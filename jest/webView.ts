@@ -27,15 +27,11 @@ function navigationEvent(url: string, extra: object = {}) {
   };
 }
 
-function errorEvent(url: string) {
+function errorEvent(url: string, code = -2, description = 'net::ERR_NAME_NOT_RESOLVED') {
   let prevented = false;
   return {
     ...navigationEvent(url),
-    nativeEvent: {
-      ...navigationEvent(url).nativeEvent,
-      code: -2,
-      description: 'net::ERR_NAME_NOT_RESOLVED',
-    },
+    nativeEvent: { ...navigationEvent(url).nativeEvent, code, description },
     persist() {},
     preventDefault() {
       prevented = true;
@@ -61,8 +57,13 @@ let lock = 0;
  * - AwWebContentsObserver.didFinishNavigationInPrimaryMainFrame, once committed: onPageStarted
  *   unless same-document or an error page, then doUpdateVisitedHistory (so the engine's error page
  *   commits after the error); a fragment navigation also gets onPageFinished.
- * - AwWebContentsObserver.processFailedLoad: a navigation cancelled by shouldOverrideUrlLoading ends
- *   with ERR_ABORTED and gets onPageFinished alone.
+ * - AwWebContentsObserver.processFailedLoad: a navigation that ends with ERR_ABORTED (cancelled by
+ *   shouldOverrideUrlLoading, a 204 or 205, cut short by the next, a certificate error cancelled by
+ *   the library, SSLErrorHandler::CancelRequest) gets onPageFinished alone, for the URL that never
+ *   committed; one with ERR_HTTP_RESPONSE_CODE_FAILURE (an error status with an empty body) gets
+ *   onPageStarted and onPageFinished, posted before the commit of the engine's error page.
+ * - RNCWebViewClient.onReceivedHttpError sends http error for main-frame answers of 400 or more,
+ *   when the answer arrives: before its commit.
  * - RNCWebChromeClient.onProgressChanged sends loading progress as a fraction of 1;
  *   RNCWebViewClient.onRenderProcessGone sends render process gone and keeps the app alive.
  */
@@ -109,6 +110,19 @@ export function pageEvents(view: Host | (() => Host)) {
       events.started(url, { loading: false, ...extra });
       events.progress(1);
     },
+    /**
+     * A load the app started, refused for its certificate: the library's onReceivedSslError finds
+     * the failing URL is the view's (or none, before the first commit) and reports a main-frame
+     * error; the ERR_ABORTED finish that follows is dropped while mLastLoadFailed.
+     */
+    certificateRefused(url: string) {
+      events.progress(0.1);
+      props().onLoadingFinish(navigationEvent(url));
+      props().onLoadingError(
+        errorEvent(url, 3, 'SSL error: The certificate authority is not trusted'),
+      );
+      events.progress(1);
+    },
     /** A server redirect that the navigation rule is asked about; refused, it ends aborted. */
     redirected(url: string, moduleMock: { shouldStartLoadWithLockIdentifier: jest.Mock }) {
       const allowed = events.request(url, moduleMock);
@@ -117,6 +131,35 @@ export function pageEvents(view: Host | (() => Host)) {
         events.progress(1);
       }
       return allowed;
+    },
+    /** A navigation that ends with ERR_ABORTED: a finish for a URL that never committed. */
+    aborted(url: string, extra: object = {}) {
+      events.finished(url, extra);
+      events.progress(1);
+    },
+    /** A main-frame answer with an error status; the server's page or the engine's follows. */
+    httpError(url: string, status: number) {
+      props().onHttpError({
+        nativeEvent: { ...navigationEvent(url).nativeEvent, statusCode: status, description: '' },
+      });
+    },
+    /** An error status with a body commits the server's page; with none, the engine's page. */
+    serverError(url: string, status: number, { empty = false } = {}) {
+      events.progress(0.1);
+      events.httpError(url, status);
+      if (!empty) {
+        events.started(url);
+        events.progress(1);
+        events.finished(url);
+        return;
+      }
+      events.finished(url);
+      events.started(url);
+      events.progress(1);
+    },
+    /** The patch's report of a reload that would have posted a form again, and was declined. */
+    resubmissionDeclined(url: string) {
+      props().onLoadingError(errorEvent(url, -10_000, 'form resubmission declined'));
     },
     subResourceFailed(url: string) {
       props().onLoadingSubResourceError(errorEvent(url));

@@ -36,14 +36,13 @@ it('walks a first run from the address form to an exam and back to another schoo
   expect(view.props.newSource.uri).toBe('https://cbt.sekolah.sch.id/');
   const events = pageEvents(view);
   app.act(() => {
-    events.progress(1);
-    events.finished('https://cbt.sekolah.sch.id/');
+    events.loaded('https://cbt.sekolah.sch.id/');
   });
 
   // The exam page locks: back does nothing, and a failure offers no way out.
   const { Commands } = require('react-native-webview/lib/RNCWebViewNativeComponent');
   const goBack = jest.spyOn(Commands, 'goBack').mockImplementation(() => {});
-  app.act(() => events.finished('https://cbt.sekolah.sch.id/kerjakan/7', { canGoBack: true }));
+  app.act(() => events.loaded('https://cbt.sekolah.sch.id/kerjakan/7', { canGoBack: true }));
   expect(native.kioskCalls).toEqual(['lock']);
   pressBack();
   await new Promise((resolve) => setTimeout(resolve, 10));

@@ -149,12 +149,12 @@ describe('page events', () => {
     expect(panel()).toBeNull();
   });
 
-  it('shows a server error page like any page', async () => {
-    const { view, events } = await app.openExam();
-    app.act(() =>
-      view.props.onHttpError({ nativeEvent: { url: 'https://x.y/', statusCode: 500 } }),
-    );
-    app.act(() => events.finished('https://x.y/'));
+  it("shows the server's own page for a client error like any page", async () => {
+    const { events } = await app.openExam();
+    app.act(() => {
+      events.httpError('https://x.y/', 404);
+      events.loaded('https://x.y/');
+    });
     expect(app.screen.queryByTestId('exam-failure')).toBeNull();
   });
 

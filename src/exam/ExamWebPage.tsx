@@ -1,7 +1,7 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { BackHandler, type NativeEventSubscription, StyleSheet, View } from 'react-native';
-import { Button, ProgressBar, Text } from 'react-native-paper';
+import { Button, ProgressBar, Snackbar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { schoolUrlKey } from '../address/StartPage';
@@ -23,6 +23,10 @@ export class _ExamWebPageState extends ScreenState {
   _locked = false;
   _progress = 0;
   _failed = false;
+  /** The server answered with a failure or not at all: the student's Wi-Fi is not to blame. */
+  _serverFault = false;
+  /** Back found nothing to go back to, so the change of school is offered. */
+  _offerChange = false;
   private _changingSchool = false;
   private _leaving = false;
   private _subscriptions: (() => void)[] = [];
@@ -62,7 +66,11 @@ export class _ExamWebPageState extends ScreenState {
       onPageStarted: () => this.setState(() => (this._failed = false)),
       onProgress: (percent) => this.setState(() => (this._progress = percent)),
       onResourceError: (error) => {
-        if (error.isForMainFrame) this.setState(() => (this._failed = true));
+        if (!error.isForMainFrame) return;
+        this.setState(() => {
+          this._failed = true;
+          this._serverFault = error.fromServer;
+        });
       },
       onUrlChange: (url) => void this._onUrl(url),
       onPageFinished: (url) => void this._onUrl(url),
@@ -81,7 +89,10 @@ export class _ExamWebPageState extends ScreenState {
     if (!this.mounted) return;
     const locked = wantsLock(url);
     if (locked === this._locked) return;
-    this.setState(() => (this._locked = locked));
+    this.setState(() => {
+      this._locked = locked;
+      if (locked) this._offerChange = false;
+    });
     try {
       await invokeMethod(locked ? 'lock' : 'unlock');
     } catch {
@@ -91,6 +102,7 @@ export class _ExamWebPageState extends ScreenState {
 
   dispose(): void {
     this._subscriptions.forEach((unsubscribe) => unsubscribe());
+    this._web.dispose();
     invokeMethod('unlock').catch(() => {});
   }
 
@@ -123,6 +135,9 @@ export class _ExamWebPageState extends ScreenState {
       return;
     }
     if (canGoBack) void this._web.goBack();
+    // With nothing to go back to (a wrong address, a login that loops) the student may still
+    // leave; never once the lock has been asked for meanwhile.
+    else if (this.mounted && !this._locked) this.setState(() => (this._offerChange = true));
   }
 
   _retry(): void {
@@ -171,7 +186,9 @@ export class _ExamWebPageState extends ScreenState {
                   Tidak bisa terhubung ke server sekolah.
                 </Text>
                 <Text variant="bodyMedium" style={styles.centred}>
-                  Jawaban yang sudah tersimpan aman. Periksa Wi-Fi lalu coba lagi.
+                  {this._serverFault
+                    ? 'Server sekolah sedang sibuk atau bermasalah. Tunggu sebentar, lalu coba lagi.'
+                    : 'Jawaban yang sudah tersimpan aman. Periksa Wi-Fi lalu coba lagi.'}
                 </Text>
                 <Button mode="contained" onPress={() => this._retry()}>
                   Coba lagi
@@ -184,6 +201,13 @@ export class _ExamWebPageState extends ScreenState {
               </View>
             </View>
           )}
+          <Snackbar
+            visible={this._offerChange}
+            onDismiss={() => this.setState(() => (this._offerChange = false))}
+            action={{ label: 'Ganti', onPress: () => void this._changeSchool() }}
+          >
+            Ganti alamat sekolah?
+          </Snackbar>
         </View>
       </SafeAreaView>
     );

@@ -1,6 +1,6 @@
 import { loadApp, type App } from '../../jest/app';
 import { native } from '../../jest/native';
-import { nativeWebView, pageEvents } from '../../jest/webView';
+import { nativeWebView, nativeWebViews, pageEvents, type Host } from '../../jest/webView';
 
 let app: App;
 
@@ -14,18 +14,22 @@ describe('loads as the Android engine reports them', () => {
   type Seen = {
     panel: boolean;
     change?: boolean;
-    /** Whether the page is hidden behind a plain cover. */
-    covered?: boolean;
+    /** The panel's second line blames the server rather than the Wi-Fi. */
+    server?: boolean;
     kiosk?: string[];
     uri?: string;
     /** 1 when the step replaced the native view. */
     views?: number;
+    /** How many native views there are: none once a page of another host keeps coming back. */
+    webViews?: number;
   };
   type Step = [string, (events: Events) => void, Seen];
 
   const commands = () => require('react-native-webview/lib/RNCWebViewNativeComponent').Commands;
   const press = (text: string) => () => app.fireEvent.press(app.screen.getByText(text));
   const module = () => app.webViewModule();
+  const wait = (ms: number) => () => void jest.advanceTimersByTime(ms);
+  const busy = 'Server sekolah sedang sibuk atau bermasalah. Tunggu sebentar, lalu coba lagi.';
 
   const sequences: [string, Step[]][] = [
     ['a normal load', [['load', (e) => e.loaded('https://x.y/'), { panel: false, kiosk: [] }]]],
@@ -114,38 +118,264 @@ describe('loads as the Android engine reports them', () => {
         ['load', (e) => e.loaded('https://x.y/'), { panel: false }],
       ],
     ],
+    // A navigation that ends with ERR_ABORTED commits nothing; AwWebContentsObserver
+    // .processFailedLoad posts onPageFinished(failingUrl) alone, AwContentsClientBridge
+    // .onReceivedError drops ERR_ABORTED, and RNCWebViewClient.onPageFinished forwards it as a
+    // finish (loading finish → onLoadEnd, onNavigationStateChange). Only commits count.
     [
-      'a form post that commits on another host, with history',
+      'leaving an exam page by a link that is cut short, or answered 204',
+      [
+        ['load', (e) => e.loaded('https://x.y/kerjakan/1'), { panel: false, kiosk: ['lock'] }],
+        [
+          'aborted',
+          (e) => {
+            expect(e.request('https://x.y/selesai', module())).toBe(true);
+            e.aborted('https://x.y/selesai');
+          },
+          { panel: false, kiosk: ['lock'] },
+        ],
+        ['wait', wait(60_000), { panel: false, kiosk: ['lock'] }],
+        [
+          'commit',
+          (e) => e.loaded('https://x.y/selesai'),
+          { panel: false, kiosk: ['lock', 'unlock'] },
+        ],
+      ],
+    ],
+    [
+      'an exam link that is aborted from the start page',
+      [
+        ['load', (e) => e.loaded('https://x.y/'), { panel: false, kiosk: [] }],
+        ['aborted', (e) => e.aborted('https://x.y/kerjakan/2'), { panel: false, kiosk: [] }],
+      ],
+    ],
+    [
+      // RNCWebViewClient.onReceivedSslError: getUrl() is still the page on show, not the failing
+      // URL, so the error goes out as a sub-resource's; handler.cancel() ends the navigation with
+      // ERR_ABORTED (content SSLErrorHandler::CancelRequest), which posts the finish alone.
+      'a link from an exam page whose certificate fails',
+      [
+        ['load', (e) => e.loaded('https://x.y/kerjakan/1'), { panel: false, kiosk: ['lock'] }],
+        [
+          'refused',
+          (e) => {
+            e.subResourceFailed('https://x.y/selesai');
+            e.aborted('https://x.y/selesai');
+          },
+          { panel: false, kiosk: ['lock'] },
+        ],
+      ],
+    ],
+    [
+      // The app's own load: getUrl() is null before the first commit (or the failing URL on a
+      // reload), so the library reports a main-frame error, with its finish first.
+      'the first load failing its certificate',
+      [
+        [
+          'refused',
+          (e) => e.certificateRefused('https://x.y/'),
+          { panel: true, change: true, server: false },
+        ],
+        ['wait', wait(60_000), { panel: true, kiosk: [] }],
+      ],
+    ],
+    // In a fresh view a finish that no commit follows leaves a blank view: the panel shows.
+    [
+      'a first load answered 204',
+      [
+        ['aborted', (e) => e.aborted('https://x.y/'), { panel: false }],
+        ['wait', wait(1_000), { panel: true, change: true, kiosk: [] }],
+        ['retry', press('Coba lagi'), { panel: true, uri: 'https://x.y/', views: 1 }],
+        ['load', (e) => e.loaded('https://x.y/'), { panel: false, kiosk: [] }],
+      ],
+    ],
+    [
+      'a first load redirected on the same host, then aborted',
+      [
+        [
+          'redirect',
+          (e) => {
+            expect(e.redirected('https://x.y/login', module())).toBe(true);
+            e.aborted('https://x.y/login');
+          },
+          { panel: false },
+        ],
+        ['wait', wait(1_000), { panel: true, change: true }],
+      ],
+    ],
+    // The engine has no response time-out, and a download commits nothing and finishes nothing
+    // (didFinishNavigationInPrimaryMainFrame skips processFailedLoad for downloads).
+    [
+      'a first load the server never answers',
+      [
+        ['start', (e) => e.progress(0.1), { panel: false }],
+        // The harness's own waits while the app opened took part of the 45 s.
+        ['wait', wait(44_000), { panel: false }],
+        ['time-out', wait(1_000), { panel: true, change: true, server: true }],
+        ['answer', (e) => e.loaded('https://x.y/'), { panel: false, views: 0 }],
+      ],
+    ],
+    [
+      'a renderer restart that never commits',
+      [
+        ['load', (e) => e.loaded('https://x.y/kerjakan/3'), { panel: false, kiosk: ['lock'] }],
+        ['gone', (e) => e.rendererGone('https://x.y/kerjakan/3'), { panel: false, views: 1 }],
+        ['time-out', wait(45_000), { panel: true, change: false, server: true }],
+        ['retry', press('Coba lagi'), { panel: true, uri: 'https://x.y/kerjakan/3', views: 1 }],
+      ],
+    ],
+    [
+      'a slow link from a page on show',
+      [
+        ['load', (e) => e.loaded('https://x.y/'), { panel: false }],
+        [
+          'link',
+          (e) => {
+            expect(e.request('https://x.y/daftar', module())).toBe(true);
+            e.progress(0.1);
+          },
+          { panel: false },
+        ],
+        ['wait', wait(120_000), { panel: false }],
+      ],
+    ],
+    // RNCWebViewClient.onReceivedHttpError: main-frame answers of 400 or more, before the commit.
+    // The server's own page commits (doUpdateVisitedHistory) and finishes later; an empty body
+    // commits the engine's error page, whose onPageStarted and onPageFinished processFailedLoad
+    // posts first (ERR_HTTP_RESPONSE_CODE_FAILURE), with no onReceivedError.
+    [
+      'a proxy answering 502 on an exam page',
+      [
+        ['load', (e) => e.loaded('https://x.y/kerjakan/1'), { panel: false, kiosk: ['lock'] }],
+        [
+          '502',
+          (e) => e.serverError('https://x.y/kerjakan/2', 502),
+          { panel: true, change: false, server: true, kiosk: ['lock'] },
+        ],
+        [
+          'retry',
+          () => {
+            press('Coba lagi')();
+            expect(commands().reload).toHaveBeenCalledTimes(1);
+          },
+          { panel: true, views: 0 },
+        ],
+        ['502 again', (e) => e.serverError('https://x.y/kerjakan/2', 502), { panel: true }],
+        ['answer', (e) => e.loaded('https://x.y/kerjakan/2'), { panel: false, kiosk: ['lock'] }],
+      ],
+    ],
+    [
+      'a first load answered 500 with an empty body',
+      [
+        [
+          '500',
+          (e) => e.serverError('https://x.y/', 500, { empty: true }),
+          { panel: true, change: true, server: true },
+        ],
+        ['wait', wait(60_000), { panel: true, server: true }],
+      ],
+    ],
+    [
+      'a 404 with an empty body, and one with a page of its own',
+      [
+        ['load', (e) => e.loaded('https://x.y/'), { panel: false }],
+        ['own page', (e) => e.serverError('https://x.y/hilang', 404), { panel: false }],
+        [
+          'empty',
+          (e) => e.serverError('https://x.y/kosong', 404, { empty: true }),
+          { panel: true, server: true },
+        ],
+        ['back', (e) => e.loaded('https://x.y/'), { panel: false }],
+      ],
+    ],
+    [
+      'an answer of 403 from an earlier aborted URL',
+      [
+        ['load', (e) => e.loaded('https://x.y/'), { panel: false }],
+        ['aborted', (e) => e.aborted('https://x.y/ujian'), { panel: false }],
+        ['own page', (e) => e.serverError('https://x.y/ujian', 403), { panel: false }],
+      ],
+    ],
+    // Posts never reach shouldOverrideUrlLoading (AwContentBrowserClient::ShouldOverrideUrlLoading:
+    // only GETs can be overridden), so a page of another host can commit.
+    [
+      'a form post that commits on another host',
       [
         ['load', (e) => e.loaded('https://x.y/kerjakan/1'), { panel: false, kiosk: ['lock'] }],
         [
           'foreign commit',
           (e) => {
-            e.started('https://evil.example/', { canGoBack: true });
-            e.progress(1);
-            e.finished('https://evil.example/', { canGoBack: true });
-            expect(commands().stopLoading).toHaveBeenCalled();
-            expect(commands().goBack).toHaveBeenCalledTimes(1);
+            e.started('https://sso.example/login', { canGoBack: true });
+            expect(commands().goBack).not.toHaveBeenCalled();
           },
-          { panel: false, covered: true, kiosk: ['lock'] },
+          { panel: false, uri: 'https://x.y/', views: 1, kiosk: ['lock'] },
         ],
-        [
-          'back',
-          (e) => e.loaded('https://x.y/kerjakan/1'),
-          { panel: false, covered: false, kiosk: ['lock'] },
-        ],
+        // The school's cookies keep the student's session.
+        ['home', (e) => e.loaded('https://x.y/'), { panel: false, kiosk: ['lock', 'unlock'] }],
       ],
     ],
     [
-      'a page of another host that commits with no history',
+      'an outside sign-in that posts itself again',
+      [
+        ['load', (e) => e.loaded('https://x.y/'), { panel: false }],
+        [
+          'foreign commit',
+          (e) => e.started('https://sso.example/login'),
+          { panel: false, uri: 'https://x.y/', views: 1 },
+        ],
+        ['home', (e) => e.loaded('https://x.y/'), { panel: false }],
+        [
+          'again',
+          (e) => e.started('https://sso.example/login'),
+          { panel: true, change: true, webViews: 0 },
+        ],
+        ['wait', wait(60_000), { panel: true, webViews: 0 }],
+        ['retry', press('Coba lagi'), { panel: true, uri: 'https://x.y/', webViews: 1 }],
+        ['home', (e) => e.loaded('https://x.y/'), { panel: false }],
+      ],
+    ],
+    [
+      'a foreign commit before anything of the school committed',
       [
         [
           'foreign commit',
+          (e) => e.started('https://sso.example/'),
+          { panel: false, uri: 'https://x.y/', views: 1, kiosk: [] },
+        ],
+      ],
+    ],
+    // AwContents.reload of a post's result asks onFormResubmission; the patch declines it and
+    // reports it as a loading error with its own code.
+    [
+      '"Coba lagi" after an answer posted on a dropped connection',
+      [
+        ['load', (e) => e.loaded('https://x.y/kerjakan/1'), { panel: false, kiosk: ['lock'] }],
+        [
+          'post fails',
+          (e) => e.failed('https://x.y/kerjakan/1/jawab', { canGoBack: true }),
+          { panel: true, change: false, server: false },
+        ],
+        ['retry', press('Coba lagi'), { panel: true }],
+        [
+          'declined',
           (e) => {
-            e.started('https://evil.example/');
-            expect(commands().goBack).not.toHaveBeenCalled();
+            e.resubmissionDeclined('https://x.y/kerjakan/1/jawab');
+            expect(commands().goBack).toHaveBeenCalledTimes(1);
           },
-          { panel: false, covered: false, uri: 'https://x.y/', views: 1, kiosk: [] },
+          { panel: true, views: 0, kiosk: ['lock'] },
+        ],
+        ['back', (e) => e.loaded('https://x.y/kerjakan/1'), { panel: false, kiosk: ['lock'] }],
+      ],
+    ],
+    [
+      'a declined resubmission with nothing to go back to',
+      [
+        ['post fails', (e) => e.failed('https://x.y/jawab'), { panel: true }],
+        ['retry', press('Coba lagi'), { panel: true }],
+        [
+          'declined',
+          (e) => e.resubmissionDeclined('https://x.y/jawab'),
+          { panel: true, uri: 'https://x.y/', views: 1 },
         ],
       ],
     ],
@@ -174,31 +404,43 @@ describe('loads as the Android engine reports them', () => {
   ];
 
   it.each(sequences)('%s', async (_, steps) => {
+    // The app's waits for a commit, and Date.now for its windows of a minute. Real timers come
+    // back before the harness unmounts the app, which waits on them.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await replay(steps);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  async function replay(steps: Step[]) {
     const { view } = await app.openExam();
     const agent = view.props.userAgent;
     for (const name of ['reload', 'goBack', 'stopLoading']) {
       jest.spyOn(commands(), name).mockImplementation(() => {});
     }
     const events = pageEvents(() => nativeWebView(app.screen));
-    let shown = view;
+    let shown: Host | undefined = view;
     for (const [step, run, seen] of steps) {
       app.act(() => run(events));
-      const current = nativeWebView(app.screen);
+      const [current] = nativeWebViews(app.screen);
       const actual: Seen = {
         panel: app.screen.queryByTestId('exam-failure') !== null,
         change: app.screen.queryByText('Ganti alamat sekolah') !== null,
-        covered: app.screen.queryByTestId('web-view-cover') !== null,
+        server: app.screen.queryByText(busy) !== null,
         kiosk: native.kioskCalls,
-        uri: current.props.newSource.uri,
+        uri: current?.props.newSource.uri,
         views: current === shown ? 0 : 1,
+        webViews: nativeWebViews(app.screen).length,
       };
       const picked = Object.fromEntries(Object.keys(seen).map((k) => [k, actual[k as keyof Seen]]));
       expect({ step, ...picked }).toEqual({ step, ...seen });
       // A fresh view keeps the user agent.
-      expect(current.props.userAgent).toBe(agent);
+      if (current !== undefined) expect(current.props.userAgent).toBe(agent);
       shown = current;
     }
-  });
+  }
 
   it('brings a renderer that dies long after the last death back by itself', async () => {
     await app.openExam();

@@ -16,7 +16,7 @@ describe('kiosk lock', () => {
       events.finished('https://x.y/kerjakan/1');
     });
     expect(native.kioskCalls).toEqual(['lock']);
-    app.act(() => events.finished('https://x.y/kerjakan/2'));
+    app.act(() => events.loaded('https://x.y/kerjakan/2'));
     app.act(() => events.started('https://x.y/selesai'));
     app.act(() => events.started('https://x.y/kerjakan/3'));
     expect(native.kioskCalls).toEqual(['lock', 'unlock', 'lock']);
@@ -24,7 +24,7 @@ describe('kiosk lock', () => {
 
   it('follows a single-page app that moves into and out of an exam page', async () => {
     const { events } = await app.openExam();
-    app.act(() => events.finished('https://x.y/'));
+    app.act(() => events.loaded('https://x.y/'));
     app.act(() => events.started('https://x.y/kerjakan/9', { loading: false }));
     app.act(() => events.started('https://x.y/', { loading: false }));
     expect(native.kioskCalls).toEqual(['lock', 'unlock']);
@@ -50,7 +50,7 @@ describe('kiosk lock', () => {
       app.act(() => events.failed('https://x.y/kerjakan/1'));
       expect(app.screen.getByText('Coba lagi')).toBeTruthy();
       expect(app.screen.queryByText('Ganti alamat sekolah')).toBeNull();
-      app.act(() => events.finished('https://x.y/'));
+      app.act(() => events.failed('https://x.y/'));
       expect(app.screen.getByText('Ganti alamat sekolah')).toBeTruthy();
       await new Promise((resolve) => setTimeout(resolve, 10));
       expect(unhandled).toEqual([]);
@@ -79,7 +79,7 @@ describe('kiosk lock', () => {
     ['without ever locking', false],
   ])('sends exactly one unlock on disposal %s, and nothing after', async (_, lockFirst) => {
     const { events } = await app.openExam();
-    if (lockFirst) app.act(() => events.finished('https://x.y/kerjakan/1'));
+    if (lockFirst) app.act(() => events.loaded('https://x.y/kerjakan/1'));
     app.act(() => events.failed('https://x.y/'));
     // Leaving the exam page is what shows "Ganti alamat sekolah" when it was locked.
     native.kioskCalls = [];
@@ -91,8 +91,8 @@ describe('kiosk lock', () => {
     app.fireEvent.press(app.screen.getByText('Ganti alamat sekolah'));
     await app.waitFor(() => expect(nativeWebViews(app.screen)).toHaveLength(0));
     expect(native.kioskCalls).toEqual(['unlock']);
-    app.act(() => late.finished('https://x.y/kerjakan/2'));
-    app.act(() => late.finished('https://x.y/'));
+    app.act(() => late.loaded('https://x.y/kerjakan/2'));
+    app.act(() => late.loaded('https://x.y/'));
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(native.kioskCalls).toEqual(['unlock']);
   });
@@ -110,21 +110,52 @@ describe('back', () => {
     return jest.spyOn(Commands, 'goBack').mockImplementation(() => {});
   }
 
+  const offer = () => app.screen.queryByText('Ganti alamat sekolah?');
+
   it.each([
-    ['not locked, with history', false, true, 1],
-    ['not locked, without history', false, false, 0],
-    ['locked, with history', true, true, 0],
-    ['locked, without history', true, false, 0],
-  ])('%s: steps back %i times and never leaves the screen', async (_, locked, history, steps) => {
+    { name: 'not locked, with history', locked: false, history: true, steps: 1, offers: false },
+    { name: 'not locked, without history', locked: false, history: false, steps: 0, offers: true },
+    { name: 'locked, with history', locked: true, history: true, steps: 0, offers: false },
+    { name: 'locked, without history', locked: true, history: false, steps: 0, offers: false },
+  ])(
+    '$name: steps back $steps times, offers the change of school: $offers, stays',
+    async ({ locked, history, steps, offers }) => {
+      const { events } = await app.openExam();
+      const goBack = spyGoBack();
+      const url = locked ? 'https://x.y/kerjakan/1' : 'https://x.y/a';
+      app.act(() => events.loaded(url, { canGoBack: history }));
+      pressBack();
+      await app.waitFor(() => expect(goBack).toHaveBeenCalledTimes(steps));
+      if (offers) await app.screen.findByText('Ganti alamat sekolah?');
+      await app.act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+      expect(goBack).toHaveBeenCalledTimes(steps);
+      expect(offer() !== null).toBe(offers);
+      expect(nativeWebViews(app.screen)).toHaveLength(1);
+    },
+  );
+
+  it('changes the school from the offer, as the panel does', async () => {
     const { events } = await app.openExam();
-    const goBack = spyGoBack();
-    const url = locked ? 'https://x.y/kerjakan/1' : 'https://x.y/a';
-    app.act(() => events.finished(url, { canGoBack: history }));
+    app.act(() => events.httpError('https://x.y/', 404));
+    app.act(() => events.loaded('https://x.y/'));
     pressBack();
-    await app.waitFor(() => expect(goBack).toHaveBeenCalledTimes(steps));
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(goBack).toHaveBeenCalledTimes(steps);
-    expect(nativeWebViews(app.screen)).toHaveLength(1);
+    app.fireEvent.press(await app.screen.findByText('Ganti'));
+    await app.waitFor(() => expect(nativeWebViews(app.screen)).toHaveLength(0));
+    expect(native.storage['sorvela.school_url']).toBeUndefined();
+    expect(native.kioskCalls).toEqual(['unlock']);
+    await app.settled();
+  });
+
+  it('withdraws the offer when the page locks meanwhile', async () => {
+    const { events } = await app.openExam();
+    app.act(() => events.loaded('https://x.y/'));
+    pressBack();
+    await app.screen.findByText('Ganti alamat sekolah?');
+    app.act(() => events.loaded('https://x.y/kerjakan/1'));
+    await app.waitFor(() => expect(offer()).toBeNull());
+    pressBack();
+    await app.act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(offer()).toBeNull();
   });
 
   it('refuses a pop by the stack itself too', async () => {
@@ -139,5 +170,7 @@ describe('back', () => {
     });
     expect(nativeWebViews(app.screen)).toHaveLength(1);
     expect(goBack).not.toHaveBeenCalled();
+    // With nothing to go back to, the refused pop offers the change of school.
+    await app.screen.findByText('Ganti alamat sekolah?');
   });
 });

@@ -28,8 +28,8 @@ describe('overlays', () => {
     async (failed, locked, progress, showsBar, showsPanel, showsChange) => {
       const { events } = await app.openExam();
       app.act(() => {
+        events.started(locked ? 'https://x.y/kerjakan/1' : 'https://x.y/');
         events.progress(progress / 100);
-        events.finished(locked ? 'https://x.y/kerjakan/1' : 'https://x.y/');
         if (failed) events.failed(locked ? 'https://x.y/kerjakan/1' : 'https://x.y/');
       });
       expect(bar() !== null).toBe(showsBar);
@@ -49,10 +49,11 @@ describe('overlays', () => {
     const { events } = await app.openExam();
     app.act(() => events.failed('https://x.y/'));
     expect(change()).not.toBeNull();
-    app.act(() => events.finished('https://x.y/kerjakan/1'));
+    // History changes of the page under the panel: they commit without a page start.
+    app.act(() => events.started('https://x.y/kerjakan/1', { loading: false }));
     expect(change()).toBeNull();
     expect(app.screen.getByText('Coba lagi')).toBeTruthy();
-    app.act(() => events.finished('https://x.y/'));
+    app.act(() => events.started('https://x.y/', { loading: false }));
     expect(change()).not.toBeNull();
   });
 

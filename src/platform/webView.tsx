@@ -10,6 +10,7 @@ import type {
 import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
+  WebViewHttpErrorEvent,
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
   WebViewProgressEvent,
@@ -46,7 +47,12 @@ export interface NavigationDelegate {
   onPageStarted(url: string): void;
   /** A whole percentage, 0 to 100. */
   onProgress(percent: number): void;
-  onResourceError(error: { description: string; isForMainFrame: boolean }): void;
+  /** `fromServer`: the server answered with a failure or not at all, rather than the network. */
+  onResourceError(error: {
+    description: string;
+    isForMainFrame: boolean;
+    fromServer: boolean;
+  }): void;
   onUrlChange(url: string | null): void;
   onPageFinished(url: string): void;
 }
@@ -54,8 +60,6 @@ export interface NavigationDelegate {
 interface ViewConfig {
   /** Changes when the native view is replaced by a fresh one. */
   generation: number;
-  /** A page of another host committed and is on its way out: nothing of it is drawn. */
-  covered: boolean;
   javaScriptEnabled: boolean;
   backgroundColor: string;
   userAgent: string | undefined;
@@ -65,7 +69,6 @@ interface ViewConfig {
 export class WebViewController {
   private _config: ViewConfig = {
     generation: 0,
-    covered: false,
     javaScriptEnabled: false,
     backgroundColor: 'transparent',
     userAgent: undefined,
@@ -81,8 +84,19 @@ export class WebViewController {
   private _pageUrl: string | undefined;
   /** Whether anything has committed in the present native view. */
   private _committed = false;
+  /** The URL of the latest main-frame commit in the present native view: the page on show. */
+  private _commitUrl: string | null = null;
+  /** A main-frame answer with an error status, waiting for its commit. */
+  private _httpError: { url: string; status: number } | null = null;
+  /** A finish for a URL that had not committed: an aborted load, or an error page's own finish. */
+  private _earlyFinish: string | null = null;
+  /** Set while a finish came before anything committed in a fresh view. */
+  private _abortTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Set while a fresh view waits for its first commit. */
+  private _stallTimer: ReturnType<typeof setTimeout> | null = null;
   private _lastCrash: number | null = null;
   private _crashed = false;
+  private _lastForeign: number | null = null;
   /** @internal the library component, once shown */
   _view: LibraryWebView | null = null;
 
@@ -120,6 +134,7 @@ export class WebViewController {
 
   loadRequest(uri: string): Promise<void> {
     this._home ??= uri;
+    if (!this._committed) this._waitForCommit();
     return this._update({ source: { uri, method: 'GET' } });
   }
 
@@ -137,6 +152,12 @@ export class WebViewController {
     this._view?.goBack();
   }
 
+  /** Stops the timers; the view goes with its screen. */
+  dispose(): void {
+    this._clearTimers();
+    this._delegate = null;
+  }
+
   /** @internal */
   _subscribe = (listener: () => void): (() => void) => {
     this._listeners.add(listener);
@@ -147,8 +168,9 @@ export class WebViewController {
   _snapshot = (): ViewConfig => this._config;
 
   // The library's events, mapped onto the delegate's six. On Android the library forwards the
-  // engine's commits (doUpdateVisitedHistory) as loading start, never onPageStarted itself; the
-  // sequences the engine delivers are spelled out beside the tests.
+  // engine's commits (doUpdateVisitedHistory) as loading start, never onPageStarted itself. Only
+  // commits say what is on show: a finish or a navigation state may name a load that was aborted
+  // and never showed. The sequences the engine delivers are spelled out beside the tests.
 
   private _allows(url: string): boolean {
     return this._delegate?.onNavigationRequest(url) === 'allow';
@@ -159,7 +181,7 @@ export class WebViewController {
     const allowed = this._allows(request.url);
     // Before anything has committed, a refused request is the app's own load redirected away
     // (often to a www. name): the view would stay blank with no way out, so it counts as failed.
-    if (!allowed && !this._committed) this._reportFailure('navigation refused');
+    if (!allowed && !this._committed) this._reportFailure('navigation refused', false);
     return allowed;
   };
 
@@ -171,16 +193,35 @@ export class WebViewController {
 
   /** @internal A main-frame commit, of a new page, of a history change, or of an error page. */
   _onLoadStart = ({ nativeEvent }: WebViewNavigationEvent): void => {
-    if (!this._allows(nativeEvent.url)) {
-      this._leaveForeignPage(nativeEvent.canGoBack);
+    const { url } = nativeEvent;
+    if (!this._allows(url)) {
+      this._leaveForeignPage();
       return;
     }
+    const httpError = this._httpError?.url === url ? this._httpError : null;
+    // The engine's own page for an error status with an empty body posts its finish before its
+    // commit; the server's own page commits first and finishes later.
+    const engineErrorPage = this._earlyFinish === url;
+    this._httpError = null;
+    this._earlyFinish = null;
+    this._clearTimers();
     this._committed = true;
-    this._pageUrl = nativeEvent.url;
-    if (this._config.covered) void this._update({ covered: false });
+    this._commitUrl = url;
+    this._pageUrl = url;
+    if (httpError !== null && (httpError.status >= 500 || engineErrorPage)) {
+      // The server failed to give the page: its error page stays under the panel.
+      this._reportFailure(`HTTP ${httpError.status}`, true);
+      return;
+    }
     // The engine's own error page commits right after the error, while the library still counts
     // the load as failed, so it arrives as not loading; so do history changes of a loaded page.
-    if (nativeEvent.loading) this._delegate?.onPageStarted(nativeEvent.url);
+    if (nativeEvent.loading) this._delegate?.onPageStarted(url);
+  };
+
+  /** @internal A main-frame answer with a status of 400 or more; its commit follows, if any. */
+  _onHttpError = ({ nativeEvent }: WebViewHttpErrorEvent): void => {
+    this._httpError = { url: nativeEvent.url, status: nativeEvent.statusCode };
+    this._earlyFinish = null;
   };
 
   /** @internal */
@@ -192,15 +233,16 @@ export class WebViewController {
   _onError = (event: WebViewErrorEvent): void => {
     // Keeps the library from drawing its own error view; the app has its own panel.
     event.preventDefault();
-    this._reportFailure(event.nativeEvent.description);
+    if (event.nativeEvent.code === formResubmissionDeclined) this._leaveDeclinedPost();
+    else this._reportFailure(event.nativeEvent.description, false);
   };
 
   /** @internal Also fires when nothing but the loading flag or title changed. */
   _onNavigationStateChange = (state: WebViewNavigation): void => {
     this._canGoBack = state.canGoBack;
+    // The library sends a state for every commit and every finish, after the handlers above.
+    if (!this._committed || state.url !== this._commitUrl) return;
     const url = state.url || null;
-    // A page that should never have loaded is on its way out and must not count as shown.
-    if (url !== null && !this._allows(url)) return;
     if (url === this._lastUrl) return;
     this._lastUrl = url;
     this._delegate?.onUrlChange(url);
@@ -208,8 +250,20 @@ export class WebViewController {
 
   /** @internal Fires for a failed load as well, before its error. */
   _onLoadEnd = (event: WebViewNavigationEvent | WebViewErrorEvent): void => {
-    if (!this._allows(event.nativeEvent.url)) return;
-    this._delegate?.onPageFinished(event.nativeEvent.url);
+    const { url } = event.nativeEvent;
+    if (this._committed && url === this._commitUrl) {
+      this._delegate?.onPageFinished(url);
+      return;
+    }
+    this._earlyFinish = url;
+    // In a fresh view, a finish that no commit follows (a 204, an aborted redirect) leaves a
+    // blank view behind. An error page's own commit follows its finish at once.
+    if (!this._committed && this._abortTimer === null) {
+      this._abortTimer = setTimeout(() => {
+        this._abortTimer = null;
+        if (!this._committed) this._reportFailure('nothing committed', false);
+      }, commitAfterFinishMs);
+    }
   };
 
   /**
@@ -226,18 +280,35 @@ export class WebViewController {
       return;
     }
     this._crashed = true;
-    this._reportFailure('renderer gone');
+    this._reportFailure('renderer gone', false);
   };
 
-  private _reportFailure(description: string): void {
-    this._delegate?.onResourceError({ description, isForMainFrame: true });
+  private _reportFailure(description: string, fromServer: boolean): void {
+    this._delegate?.onResourceError({ description, isForMainFrame: true, fromServer });
   }
 
-  /** Form posts and their redirects never reach the navigation rule; a page they commit goes. */
-  private _leaveForeignPage(canGoBack: boolean): void {
-    void this._update({ covered: true });
-    this._view?.stopLoading();
-    if (canGoBack) this._view?.goBack();
+  /**
+   * Form posts and their redirects never reach the navigation rule, so a page of another host can
+   * commit. It goes at once with its view, dialogs included; the school's start page loads in a
+   * fresh one. A second within a minute is a loop (an outside sign-in posting itself again): the
+   * view is dropped and the panel shows.
+   */
+  private _leaveForeignPage(): void {
+    const now = Date.now();
+    const again = this._lastForeign !== null && now - this._lastForeign < foreignRetryWindowMs;
+    this._lastForeign = now;
+    this._pageUrl = undefined;
+    if (!again) {
+      this._replaceView(this._home);
+      return;
+    }
+    this._replaceView(undefined);
+    this._reportFailure('foreign page', false);
+  }
+
+  /** A reload of a form's answer was declined, so it never goes again: step back, or go home. */
+  private _leaveDeclinedPost(): void {
+    if (this._canGoBack) this._view?.goBack();
     else this._replaceView(this._home);
   }
 
@@ -245,22 +316,59 @@ export class WebViewController {
     return this._pageUrl ?? this._home;
   }
 
-  /** A new native view, with the same settings, loading `uri`. */
+  /** A fresh view shows nothing until something commits, and a server may never answer. */
+  private _waitForCommit(): void {
+    if (this._stallTimer !== null) clearTimeout(this._stallTimer);
+    this._stallTimer = setTimeout(() => {
+      this._stallTimer = null;
+      if (!this._committed) this._reportFailure('no answer', true);
+    }, firstCommitTimeoutMs);
+  }
+
+  private _clearTimers(): void {
+    if (this._abortTimer !== null) clearTimeout(this._abortTimer);
+    if (this._stallTimer !== null) clearTimeout(this._stallTimer);
+    this._abortTimer = null;
+    this._stallTimer = null;
+  }
+
+  /** A new native view, with the same settings, loading `uri`; none at all when it is absent. */
   private _replaceView(uri: string | undefined): void {
-    if (uri === undefined) return;
     this._crashed = false;
     this._committed = false;
+    this._commitUrl = null;
+    this._httpError = null;
+    this._earlyFinish = null;
     this._canGoBack = false;
+    this._clearTimers();
+    if (uri !== undefined) this._waitForCommit();
     void this._update({
       generation: this._config.generation + 1,
-      covered: false,
-      source: { uri, method: 'GET' },
+      source: uri === undefined ? undefined : { uri, method: 'GET' },
     });
   }
 }
 
+/**
+ * The error code the app's patch of the library sends when a reload would post a form again and
+ * was declined; the library's own codes are the engine's, all above it.
+ */
+const formResubmissionDeclined = -10_000;
+
 /** A renderer that dies again within this time is not brought back by itself. */
 const crashRetryWindowMs = 60_000;
+
+/** A second page of another host within this time ends on the panel. */
+const foreignRetryWindowMs = 60_000;
+
+/** A server that accepted the connection may never answer; the engine has no time-out. */
+const firstCommitTimeoutMs = 45_000;
+
+/**
+ * How long a finish in a fresh view waits for its commit. Both are posted to the UI thread one
+ * after the other, so the commit comes in the same or the next batch of events.
+ */
+const commitAfterFinishMs = 1_000;
 
 const renderNothing = () => <></>;
 
@@ -283,39 +391,37 @@ export const WebViewWidget = memo(function WebViewWidget({
   );
   if (WebViewComponent === null || config.source === undefined) return <View style={style} />;
   return (
-    <View style={styles.fill}>
-      <WebViewComponent
-        key={config.generation}
-        ref={attach}
-        style={style}
-        source={config.source}
-        userAgent={config.userAgent}
-        javaScriptEnabled={config.javaScriptEnabled}
-        // Every URL reaches our own rule; the library's allow-list would hand other schemes to
-        // other apps before asking.
-        originWhitelist={allOrigins}
-        onShouldStartLoadWithRequest={controller._onShouldStart}
-        onOpenWindow={controller._onOpenWindow}
-        onLoadStart={controller._onLoadStart}
-        onLoadProgress={controller._onLoadProgress}
-        onError={controller._onError}
-        onNavigationStateChange={controller._onNavigationStateChange}
-        onLoadEnd={controller._onLoadEnd}
-        onRenderProcessGone={controller._onRenderProcessGone}
-        renderLoading={renderNothing}
-        domStorageEnabled
-        javaScriptCanOpenWindowsAutomatically
-        setSupportMultipleWindows
-        setBuiltInZoomControls
-        setDisplayZoomControls={false}
-        scalesPageToFit
-        geolocationEnabled={false}
-        mediaCapturePermissionGrantType="deny"
-        allowsFullscreenVideo
-        allowFileAccess={false}
-      />
-      {config.covered && <View testID="web-view-cover" style={[StyleSheet.absoluteFill, style]} />}
-    </View>
+    <WebViewComponent
+      key={config.generation}
+      ref={attach}
+      style={style}
+      source={config.source}
+      userAgent={config.userAgent}
+      javaScriptEnabled={config.javaScriptEnabled}
+      // Every URL reaches our own rule; the library's allow-list would hand other schemes to
+      // other apps before asking.
+      originWhitelist={allOrigins}
+      onShouldStartLoadWithRequest={controller._onShouldStart}
+      onOpenWindow={controller._onOpenWindow}
+      onLoadStart={controller._onLoadStart}
+      onLoadProgress={controller._onLoadProgress}
+      onError={controller._onError}
+      onNavigationStateChange={controller._onNavigationStateChange}
+      onLoadEnd={controller._onLoadEnd}
+      onHttpError={controller._onHttpError}
+      onRenderProcessGone={controller._onRenderProcessGone}
+      renderLoading={renderNothing}
+      domStorageEnabled
+      javaScriptCanOpenWindowsAutomatically
+      setSupportMultipleWindows
+      setBuiltInZoomControls
+      setDisplayZoomControls={false}
+      scalesPageToFit
+      geolocationEnabled={false}
+      mediaCapturePermissionGrantType="deny"
+      allowsFullscreenVideo
+      allowFileAccess={false}
+    />
   );
 });
 
