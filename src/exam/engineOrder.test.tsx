@@ -404,8 +404,9 @@ describe('loads as the Android engine reports them', () => {
   ];
 
   it.each(sequences)('%s', async (_, steps) => {
-    // The app's waits for a commit, and Date.now for its windows of a minute. Real timers come
-    // back before the harness unmounts the app, which waits on them.
+    // Fake: the app's waits for a commit, and Date.now for its windows of a minute. Ticks and
+    // immediates stay real, as do all timers once the steps are done: the harness's start and
+    // unmount wait on them.
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
       await replay(steps);

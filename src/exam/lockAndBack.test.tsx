@@ -146,6 +146,18 @@ describe('back', () => {
     await app.settled();
   });
 
+  it('makes no offer when the page locks while back asks the web view', async () => {
+    const { events } = await app.openExam();
+    app.act(() => events.loaded('https://x.y/'));
+    app.act(() => {
+      require('react-native').DeviceEventEmitter.emit('hardwareBackPress');
+      events.started('https://x.y/kerjakan/1', { loading: false });
+    });
+    await app.act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(native.kioskCalls).toEqual(['lock']);
+    expect(offer()).toBeNull();
+  });
+
   it('withdraws the offer when the page locks meanwhile', async () => {
     const { events } = await app.openExam();
     app.act(() => events.loaded('https://x.y/'));
