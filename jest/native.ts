@@ -51,6 +51,7 @@ export function installNativeModules(): void {
     lockTaskState: () => native.kioskReply(),
     startLockTask: () => native.kioskReply(),
     stopLockTask: () => native.kioskReply(),
+    addListener: () => ({ remove() {} }),
   };
 }
 

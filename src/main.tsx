@@ -2,7 +2,7 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { type ComponentProps } from 'react';
-import { I18nManager } from 'react-native';
+import { type GestureResponderEvent, I18nManager, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { StartPage } from './address/StartPage';
 import { ExamWebPage } from './exam/ExamWebPage';
 import Icon from './platform/icons';
 import type { Routes } from './platform/navigation';
+import { reportTouchDown } from './platform/kiosk';
 import { initPreferences } from './platform/preferences';
 import { brandSeed, lightThemeFromSeed } from './platform/theme';
 import { initWebView } from './platform/webView';
@@ -52,27 +53,44 @@ function bringUp(name: string, step: () => void): void {
   }
 }
 
+/**
+ * Every gesture that begins on the app's window, on the web page too: React Native's root view
+ * reports each touch-down to JavaScript (ReactRootView.onInterceptTouchEvent → JSTouchDispatcher),
+ * and a touch on the page goes to the web view's own React view, inside this one. A second finger
+ * is the rest of a gesture that may have begun before.
+ */
+function onTouchDown(event: GestureResponderEvent): void {
+  if (event.nativeEvent.touches.length <= 1) reportTouchDown();
+}
+
 export function SorvelaApp() {
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <PaperProvider theme={theme} settings={paperSettings}>
-        <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'Sorvela' }}>
-          <Stack.Navigator
-            initialRouteName="StartPage"
-            screenOptions={{ headerShown: false, animation: 'default' }}
+    <View style={styles.fill} onTouchStart={onTouchDown}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <PaperProvider theme={theme} settings={paperSettings}>
+          <NavigationContainer
+            theme={navigationTheme}
+            documentTitle={{ formatter: () => 'Sorvela' }}
           >
-            <Stack.Screen name="StartPage" component={StartPage} />
-            <Stack.Screen
-              name="ExamWebPage"
-              component={ExamWebPage}
-              options={{ gestureEnabled: false }}
-            />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </SafeAreaProvider>
+            <Stack.Navigator
+              initialRouteName="StartPage"
+              screenOptions={{ headerShown: false, animation: 'default' }}
+            >
+              <Stack.Screen name="StartPage" component={StartPage} />
+              <Stack.Screen
+                name="ExamWebPage"
+                component={ExamWebPage}
+                options={{ gestureEnabled: false }}
+              />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 export function main(): void {
   // One locale, en-US, laid out left to right whatever the device's language.

@@ -9,8 +9,13 @@ export type KioskModule = {
   /** Locks an allow-listed app at once; otherwise asks the system to show its pinning prompt. */
   startLockTask(): Promise<void>;
   stopLockTask(): Promise<void>;
-  /** Blocks screenshots and other apps' overlays and keeps the screen on, or undoes that. */
+  /**
+   * Blocks screenshots and other apps' overlays and keeps the screen on, or undoes that; the
+   * script dialogs of the app's web views follow.
+   */
   setProtected(on: boolean): Promise<void>;
+  /** The screen went off, which clears the system's pinning prompt. */
+  addListener(event: 'onScreenOff', listener: () => void): { remove(): void };
 };
 
 /** Null where the native module is not built in (tests, other platforms). */

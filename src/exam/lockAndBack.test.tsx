@@ -22,6 +22,35 @@ describe('kiosk lock', () => {
     expect(native.kioskCalls).toEqual(['lock', 'unlock', 'lock']);
   });
 
+  it('hears a touch on the page as proof the pinning prompt is gone, and asks again', async () => {
+    // The app's own copy of the module, as it reads the device's.
+    const kiosk = require('../../modules/kiosk').Kiosk;
+    native.kioskReply = () => Promise.resolve('none');
+    const ask = jest.spyOn(kiosk, 'startLockTask');
+    // React Native's stand-in for AppState reads no state of its own.
+    const { AppState } = require('react-native');
+    const stood = AppState.currentState;
+    AppState.currentState = 'active';
+    try {
+      const { view, events } = await app.openExam();
+      app.act(() => events.loaded('https://x.y/kerjakan/1'));
+      await app.waitFor(() => expect(ask).toHaveBeenCalledTimes(1));
+      // The student declined; a second later the next gesture on the page reaches the app. A
+      // second finger is the rest of a gesture that may have begun under the prompt.
+      const pause = (ms: number) =>
+        app.act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+      await pause(1_100);
+      app.fireEvent(view, 'touchStart', { nativeEvent: { touches: [{}, {}] } });
+      await pause(700);
+      expect(ask).toHaveBeenCalledTimes(1);
+      app.fireEvent(view, 'touchStart', { nativeEvent: { touches: [{}] } });
+      await pause(700);
+      expect(ask).toHaveBeenCalledTimes(2);
+    } finally {
+      AppState.currentState = stood;
+    }
+  });
+
   it('follows a single-page app that moves into and out of an exam page', async () => {
     const { events } = await app.openExam();
     app.act(() => events.loaded('https://x.y/'));

@@ -16,6 +16,11 @@ export async function invokeMethod(name: KioskMethod): Promise<void> {
   return policy[name]();
 }
 
+/** A touch-down reached the app's window; the root view reports every one. */
+export function reportTouchDown(): void {
+  policy?.touchDown();
+}
+
 /**
  * Ends the policy of this run, its poll and listeners with it; the next request makes a new one.
  * The app runs once a process; its tests run it many times in one.

@@ -1,29 +1,83 @@
 import type { LockTaskState } from '../../modules/kiosk';
-import { ASK_GAP_MS, createKioskPolicy, POLL_MS, SETTLE_MS } from './kioskPolicy';
+import {
+  createKioskPolicy,
+  FALLBACK_MS,
+  PROMPT_UP_MS,
+  SETTLE_MS,
+  WATCH_POLL_MS,
+} from './kioskPolicy';
 
-type Event = 'lock' | 'unlock' | 'focus' | 'foreground' | 'poll tick' | 'dispose';
-
-interface FakeDevice {
-  state: LockTaskState | null;
-  /** The primitives called that change something, in order. */
-  calls: string[];
-}
-
-/** The device: its lock task state, and the primitives called on it. */
-function fakeDevice(state: LockTaskState | null) {
-  const device: FakeDevice = { state, calls: [] };
-  return Object.assign(device, {
-    lockTaskState: jest.fn(async () => device.state),
-    startLockTask: jest.fn(async () => void device.calls.push('start')),
-    stopLockTask: jest.fn(async () => void device.calls.push('stop')),
+/**
+ * The phone, with the system's pinning prompt as SystemUI and the system server make it
+ * (ScreenPinningRequest, LockTaskController, Android 10 to 15):
+ * - each startLockTask of an app that may only pin removes the prompt's window and adds a new one
+ *   (LockTaskController.startLockTaskMode → showScreenPinningRequest → showPrompt);
+ * - while it is up it takes every touch, and none reaches the app;
+ * - a tap anywhere on it but "No thanks" pins (onClick: "Got it" and the dimmed area alike), and
+ *   the pin comes before the prompt goes;
+ * - ACTION_SCREEN_OFF clears it, and the activity pauses while the screen is off.
+ * An app allow-listed by a device owner is locked at once, with no prompt.
+ */
+function fakePhone(state: LockTaskState | null, { allowListed = false } = {}) {
+  let screenOff: (() => void) | null = null;
+  const phone = {
+    state,
+    /** The prompt's window on screen, numbered by how many were added; 0 when none. */
+    prompt: 0,
+    promptsShown: 0,
+    /** Asks that removed a prompt still on screen to add a new one. */
+    asksOverPrompt: 0,
+    /** The primitives called that change something, in order. */
+    calls: [] as string[],
+    lockTaskState: jest.fn(async (): Promise<LockTaskState | null> => phone.state),
+    startLockTask: jest.fn(async (): Promise<void> => {
+      phone.calls.push('start');
+      if (allowListed) {
+        phone.state = 'locked';
+        return;
+      }
+      if (phone.state !== 'none') return;
+      if (phone.prompt !== 0) phone.asksOverPrompt += 1;
+      phone.promptsShown += 1;
+      phone.prompt = phone.promptsShown;
+    }),
+    stopLockTask: jest.fn(async (): Promise<void> => {
+      phone.calls.push('stop');
+      phone.state = 'none';
+    }),
     setProtected: jest.fn(
-      async (on: boolean) => void device.calls.push(on ? 'protect' : 'unprotect'),
+      async (on: boolean) => void phone.calls.push(on ? 'protect' : 'unprotect'),
     ),
-  });
+    addListener: jest.fn((_: 'onScreenOff', listener: () => void) => {
+      screenOff = listener;
+      return { remove: () => (screenOff = null) };
+    }),
+    /** A touch-down on the screen: the prompt's, or the app's when none is up. */
+    tap(on: 'page' | 'no thanks' | 'got it' | 'dimmed area' = 'page'): void {
+      if (phone.prompt === 0) {
+        if (on === 'page') policy.touchDown();
+        return;
+      }
+      if (on !== 'no thanks') phone.state = 'pinned';
+      phone.prompt = 0;
+    },
+    turnScreenOff(): void {
+      phone.prompt = 0;
+      appState.set('background');
+      screenOff?.();
+    },
+    turnScreenOn: (): void => appState.set('active'),
+    get listening(): boolean {
+      return screenOff !== null;
+    },
+  };
+  return phone;
 }
 
 function fakeAppState() {
   const listeners = new Set<{ type: string; listener: () => void }>();
+  const emit = (type: string) =>
+    [...listeners].filter((entry) => entry.type === type).forEach((entry) => entry.listener());
   return {
     currentState: 'active' as string | null,
     addEventListener(type: 'change' | 'focus' | 'blur', listener: () => void) {
@@ -31,8 +85,11 @@ function fakeAppState() {
       listeners.add(entry);
       return { remove: () => listeners.delete(entry) };
     },
-    emit(type: string) {
-      [...listeners].filter((entry) => entry.type === type).forEach((entry) => entry.listener());
+    emit,
+    set(state: 'active' | 'background') {
+      this.currentState = state;
+      emit('change');
+      emit(state === 'active' ? 'focus' : 'blur');
     },
     get listenerCount() {
       return listeners.size;
@@ -40,7 +97,7 @@ function fakeAppState() {
   };
 }
 
-let device: ReturnType<typeof fakeDevice>;
+let phone: ReturnType<typeof fakePhone>;
 let appState: ReturnType<typeof fakeAppState>;
 let policy: ReturnType<typeof createKioskPolicy>;
 
@@ -53,160 +110,249 @@ async function settled(request: Promise<void>) {
   await request;
 }
 
-/** The window loses its focus (to the notification shade, say) and gets it back. */
-async function refocus() {
-  appState.emit('blur');
-  appState.emit('focus');
-  await flush(SETTLE_MS);
-}
-
-async function toForeground() {
-  appState.currentState = 'background';
-  appState.emit('change');
-  appState.emit('blur');
-  appState.currentState = 'active';
-  appState.emit('change');
-  appState.emit('focus');
-  await flush(SETTLE_MS);
-}
-
-/** A fresh policy on a device in `state`, with the lock already requested unless `event` is it. */
-async function arrange(state: LockTaskState | null, event?: Event) {
-  device = fakeDevice(state);
+/** A fresh policy on a phone in `state`, with the lock requested and its ask made. */
+async function arrange(state: LockTaskState | null, options?: { allowListed?: boolean }) {
+  phone = fakePhone(state, options);
   appState = fakeAppState();
-  policy = createKioskPolicy(device, appState);
-  if (event === 'lock') return;
+  policy = createKioskPolicy(phone, appState);
   await settled(policy.lock());
-  device.calls = [];
 }
 
-const events: Record<Event, () => Promise<unknown>> = {
-  lock: () => settled(policy.lock()),
-  unlock: () => policy.unlock(),
-  focus: refocus,
-  foreground: toForeground,
-  // The poll ticks on until asking again is due.
-  'poll tick': () => flush(ASK_GAP_MS + SETTLE_MS),
-  // The exam screen's disposal sends "unlock"; what comes after it reaches nothing.
-  dispose: async () => {
-    await policy.unlock();
-    device.calls = [];
-    await refocus();
-    await toForeground();
-    await flush(3 * ASK_GAP_MS);
-  },
-};
+/** Time passes with the prompt up, then the student taps: past the moment it could be up. */
+const later = () => flush(PROMPT_UP_MS);
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  // Whatever the path, no ask removed a prompt the student might be reading or touching.
+  if (phone !== undefined) expect(phone.asksOverPrompt).toBe(0);
+  jest.useRealTimers();
+});
 
 describe('kiosk policy', () => {
-  // "none" is a device where the prompt is declined (or never shown): the state stays none.
-  // "pinned" and "locked" were in force before the first lock: the student's own pin, a device
-  // owner's allow-list at launch or a kiosk launcher.
-  it.each<[LockTaskState, Event, string[]]>([
-    ['none', 'lock', ['protect', 'start']],
-    ['pinned', 'lock', ['protect']],
-    ['locked', 'lock', ['protect']],
-    ['none', 'unlock', ['unprotect']],
-    ['pinned', 'unlock', ['unprotect']],
-    ['locked', 'unlock', ['unprotect']],
-    ['none', 'focus', ['start']],
-    ['pinned', 'focus', []],
-    ['locked', 'focus', []],
-    ['none', 'foreground', ['protect', 'start']],
-    ['pinned', 'foreground', ['protect']],
-    ['locked', 'foreground', ['protect']],
-    ['none', 'poll tick', ['start']],
-    ['pinned', 'poll tick', []],
-    ['locked', 'poll tick', []],
-    ['none', 'dispose', []],
-    ['pinned', 'dispose', []],
-    ['locked', 'dispose', []],
-  ])('state %s, %s: calls %j', async (state, event, expected) => {
-    await arrange(state, event);
-    await events[event]();
+  type Path = [string, () => Promise<unknown>, { calls: string[]; state: LockTaskState | null }];
+
+  // Each path starts on a phone that may only pin, with the lock requested and the first prompt
+  // up; `calls` are those after that first ask.
+  it.each<Path>([
+    ['accepts with "Got it"', async () => phone.tap('got it'), { calls: [], state: 'pinned' }],
+    [
+      'declines, then touches the page',
+      async () => {
+        phone.tap('no thanks');
+        await later();
+        phone.tap('page');
+        await flush(SETTLE_MS);
+      },
+      { calls: ['start'], state: 'none' },
+    ],
+    [
+      'declines, and touches the page again and again',
+      async () => {
+        for (let i = 0; i < 3; i += 1) {
+          phone.tap('no thanks');
+          await later();
+          phone.tap('page');
+          await flush(SETTLE_MS);
+        }
+        phone.tap('got it');
+      },
+      { calls: ['start', 'start', 'start'], state: 'pinned' },
+    ],
+    [
+      'reads for a minute, then taps "Got it"',
+      async () => {
+        await flush(60_000);
+        expect(phone.prompt).toBe(1);
+        phone.tap('got it');
+      },
+      { calls: [], state: 'pinned' },
+    ],
+    ['taps the dimmed area', async () => phone.tap('dimmed area'), { calls: [], state: 'pinned' }],
+    [
+      'turns the screen off and on again',
+      async () => {
+        phone.turnScreenOff();
+        await flush(10_000);
+        phone.turnScreenOn();
+        await flush(SETTLE_MS);
+      },
+      // The window is protected anew on return to the front; the cleared prompt is asked again.
+      { calls: ['protect', 'start'], state: 'none' },
+    ],
+    [
+      'leaves the prompt up, the page is left, and a stray tap lands on it minutes later',
+      async () => {
+        await policy.unlock();
+        await flush(2 * 60_000);
+        phone.tap('dimmed area');
+        await flush(WATCH_POLL_MS + SETTLE_MS);
+      },
+      // The pin that came of the app's own ask is stopped, with no time limit on the watch.
+      { calls: ['unprotect', 'stop'], state: 'none' },
+    ],
+    [
+      'taps "Got it" after the page was left, then touches the page',
+      async () => {
+        await policy.unlock();
+        await flush(5_000);
+        phone.tap('got it');
+        phone.tap('page');
+        await flush(SETTLE_MS);
+      },
+      { calls: ['unprotect', 'stop'], state: 'none' },
+    ],
+    [
+      'declines after the page was left, and touches the page: the watch ends',
+      async () => {
+        await policy.unlock();
+        phone.tap('no thanks');
+        await later();
+        phone.tap('page');
+        await flush(SETTLE_MS);
+        expect(phone.listening).toBe(false);
+        expect(appState.listenerCount).toBe(0);
+      },
+      { calls: ['unprotect'], state: 'none' },
+    ],
+    [
+      'turns the screen off after the page was left: the watch ends',
+      async () => {
+        await policy.unlock();
+        phone.turnScreenOff();
+        await flush(SETTLE_MS);
+        expect(phone.listening).toBe(false);
+        phone.turnScreenOn();
+        await flush(FALLBACK_MS);
+      },
+      { calls: ['unprotect'], state: 'none' },
+    ],
+    [
+      'leaves the page and comes back to it with the prompt still up',
+      async () => {
+        await policy.unlock();
+        await settled(policy.lock());
+        await flush(10_000);
+        phone.tap('got it');
+        await flush(WATCH_POLL_MS);
+      },
+      // No ask over the prompt still up; the pin it gives is wanted again.
+      { calls: ['unprotect', 'protect'], state: 'pinned' },
+    ],
+  ])('the student %s', async (_, path, end) => {
+    await arrange('none');
+    expect(phone.prompt).toBe(1);
+    phone.calls = [];
+    await path();
     await flush();
-    expect(device.calls).toEqual(expected);
+    expect({ calls: phone.calls, state: phone.state }).toEqual(end);
   });
 
-  it.each<LockTaskState>(['pinned', 'locked'])(
-    'stops its own lock task, %s after its start, once',
-    async (accepted) => {
-      await arrange('none');
-      device.state = accepted;
-      await refocus();
+  it('asks at once on a request when the state is none, and never on focus or in front', async () => {
+    phone = fakePhone('none');
+    appState = fakeAppState();
+    policy = createKioskPolicy(phone, appState);
+    await settled(policy.lock());
+    expect(phone.calls).toEqual(['protect', 'start']);
+    phone.tap('no thanks');
+    appState.emit('blur');
+    appState.emit('focus');
+    appState.set('background');
+    appState.set('active');
+    await flush(10_000);
+    expect(phone.calls).toEqual(['protect', 'start', 'protect']);
+  });
+
+  it.each<[LockTaskState, string[]]>([
+    ['pinned', ['protect']],
+    ['locked', ['protect']],
+  ])(
+    'asks nothing when lock task is already %s, and stops none it did not start',
+    async (state, calls) => {
+      await arrange(state);
+      phone.tap('page');
+      await flush(FALLBACK_MS);
+      expect(phone.calls).toEqual(calls);
       await policy.unlock();
-      await policy.unlock();
-      expect(device.calls).toEqual(['unprotect', 'stop', 'unprotect']);
+      expect(phone.calls).toEqual([...calls, 'unprotect']);
     },
   );
 
-  it('stops its own pin also when unlocked before the focus came back', async () => {
-    await arrange('none');
-    device.state = 'pinned';
+  it('locks an allow-listed app at once, and stops its lock on unlock', async () => {
+    await arrange('none', { allowListed: true });
+    expect(phone.state).toBe('locked');
     await policy.unlock();
-    expect(device.calls).toEqual(['unprotect', 'stop']);
+    expect(phone.calls).toEqual(['protect', 'start', 'unprotect', 'stop']);
   });
 
-  it('asks again after an unpin at the next poll, and not before', async () => {
+  it('takes a touch-down made as the prompt came up for the rest of an earlier gesture', async () => {
     await arrange('none');
-    device.state = 'pinned';
-    await flush(4 * POLL_MS);
-    device.state = 'none';
-    await flush(POLL_MS - 1);
-    expect(device.calls).toEqual([]);
-    await flush(1 + SETTLE_MS);
-    expect(device.calls).toEqual(['start']);
-    // Unpinned a second time: the lock is still its own, and is stopped on unlock.
-    device.state = 'pinned';
-    await policy.unlock();
-    expect(device.calls).toEqual(['start', 'unprotect', 'stop']);
-  });
-
-  it('shows an unanswered prompt anew only once the gap between asks has passed', async () => {
-    await arrange('none');
-    await flush(ASK_GAP_MS - 1);
-    expect(device.calls).toEqual([]);
-    await flush(1 + SETTLE_MS);
-    expect(device.calls).toEqual(['start']);
-  });
-
-  it('does not ask while the window is without its focus', async () => {
-    await arrange('none');
-    appState.emit('blur');
-    await flush(3 * ASK_GAP_MS);
-    expect(device.calls).toEqual([]);
-    appState.emit('focus');
+    phone.tap('no thanks');
+    // A touch that reaches the app this soon may have begun before the prompt was up.
+    await flush(PROMPT_UP_MS / 2);
+    policy.touchDown();
     await flush(SETTLE_MS);
-    expect(device.calls).toEqual(['start']);
+    expect(phone.calls).toEqual(['protect', 'start']);
+  });
+
+  it('asks again after an unpin, once the page is touched', async () => {
+    await arrange('none');
+    phone.tap('got it');
+    await later();
+    phone.tap('page');
+    await flush(SETTLE_MS);
+    phone.state = 'none';
+    phone.tap('page');
+    await flush(SETTLE_MS);
+    expect(phone.calls).toEqual(['protect', 'start', 'start']);
+    // Unpinned a second time: the lock is still its own, and is stopped on unlock.
+    phone.tap('got it');
+    await policy.unlock();
+    expect(phone.calls).toEqual(['protect', 'start', 'start', 'unprotect', 'stop']);
+  });
+
+  it('falls back to asking again after a while on a phone whose prompt goes by itself', async () => {
+    await arrange('none');
+    // A prompt that leaves no trace: no touch, no screen off.
+    phone.prompt = 0;
+    await flush(FALLBACK_MS - 1);
+    expect(phone.calls).toEqual(['protect', 'start']);
+    await flush(1 + SETTLE_MS);
+    expect(phone.calls).toEqual(['protect', 'start', 'start']);
   });
 
   it('lets the state settle before asking, so an accepted prompt is not shown again', async () => {
     await arrange('none');
-    appState.emit('blur');
-    appState.emit('focus');
+    phone.prompt = 0;
+    await later();
+    policy.touchDown();
     // The system records the accepted prompt a moment after the tap.
     await flush(SETTLE_MS - 100);
-    device.state = 'pinned';
+    phone.state = 'pinned';
     await flush(100);
-    expect(device.calls).toEqual([]);
+    expect(phone.calls).toEqual(['protect', 'start']);
   });
 
-  it("asks no faster than the gap while nothing takes the window's focus", async () => {
+  it('keeps its pin when a lock comes back during the unlock’s state read', async () => {
     await arrange('none');
-    for (let i = 0; i < 20; i += 1) {
-      appState.emit('focus');
-      appState.emit('change');
-      await flush(POLL_MS / 4);
-    }
-    const asks = device.calls.filter((call) => call === 'start').length;
-    expect(asks).toBeGreaterThanOrEqual(Math.floor((5 * POLL_MS) / ASK_GAP_MS));
-    expect(asks).toBeLessThanOrEqual(Math.ceil((5 * POLL_MS) / ASK_GAP_MS));
+    phone.tap('got it');
+    let answer: (state: LockTaskState) => void = () => {};
+    phone.lockTaskState.mockImplementationOnce(
+      () => new Promise<LockTaskState>((resolve) => (answer = resolve)),
+    );
+    const unlocked = policy.unlock();
+    await flush();
+    const locked = policy.lock();
+    answer('pinned');
+    await settled(Promise.all([unlocked, locked]).then(() => undefined));
+    await flush(WATCH_POLL_MS);
+    expect(phone.calls).toEqual(['protect', 'start', 'unprotect', 'protect']);
+    expect(phone.state).toBe('pinned');
   });
 
   it('asks nothing when the lock is withdrawn or the focus lost while the state settles', async () => {
-    await arrange('none', 'lock');
+    phone = fakePhone('none');
+    appState = fakeAppState();
+    policy = createKioskPolicy(phone, appState);
     void policy.lock();
     await flush(SETTLE_MS / 2);
     await settled(policy.unlock());
@@ -214,83 +360,62 @@ describe('kiosk policy', () => {
     await flush(SETTLE_MS / 2);
     appState.emit('blur');
     await flush(SETTLE_MS);
-    expect(device.calls).toEqual(['protect', 'unprotect', 'protect']);
-  });
-
-  it('asks at once on a new request, whenever the last ask was', async () => {
-    await arrange('none');
-    await policy.unlock();
-    await settled(policy.lock());
-    expect(device.calls).toEqual(['unprotect', 'protect', 'start']);
-  });
-
-  it('reads the state once for events that come together', async () => {
-    await arrange('pinned');
-    device.lockTaskState.mockClear();
-    appState.emit('blur');
-    appState.emit('change');
-    appState.emit('focus');
-    await flush(SETTLE_MS);
-    expect(device.lockTaskState).toHaveBeenCalledTimes(1);
-    expect(device.calls).toEqual(['protect']);
+    expect(phone.calls).toEqual(['protect', 'unprotect', 'protect']);
   });
 
   it('waits for the foreground to ask when the lock comes in the background', async () => {
-    device = fakeDevice('none');
+    phone = fakePhone('none');
     appState = fakeAppState();
     appState.currentState = 'background';
-    policy = createKioskPolicy(device, appState);
+    policy = createKioskPolicy(phone, appState);
     await policy.lock();
-    await flush(2 * ASK_GAP_MS);
-    expect(device.calls).toEqual(['protect']);
-    appState.currentState = 'active';
-    appState.emit('change');
     await flush(SETTLE_MS);
-    expect(device.calls).toEqual(['protect', 'protect', 'start']);
+    expect(phone.calls).toEqual(['protect']);
+    appState.set('active');
+    await flush(SETTLE_MS);
+    expect(phone.calls).toEqual(['protect', 'protect', 'start']);
   });
 
-  it('keeps its lock task when the lock is asked for again before the unlock is carried out', async () => {
-    await arrange('none');
-    device.state = 'pinned';
-    void policy.unlock();
-    await policy.lock();
-    await flush(POLL_MS);
-    expect(device.calls).toEqual(['unprotect', 'protect']);
-  });
-
-  it('listens to the app and polls only while the lock is requested', async () => {
-    device = fakeDevice('none');
+  it('listens only while the lock is requested or a prompt of its own may be up', async () => {
+    phone = fakePhone('pinned');
     appState = fakeAppState();
-    policy = createKioskPolicy(device, appState);
+    policy = createKioskPolicy(phone, appState);
     expect(appState.listenerCount).toBe(0);
     await settled(policy.lock());
     await settled(policy.lock());
     expect(appState.listenerCount).toBe(3);
+    expect(phone.listening).toBe(true);
     await policy.unlock();
     expect(appState.listenerCount).toBe(0);
+    expect(phone.listening).toBe(false);
     expect(jest.getTimerCount()).toBe(0);
   });
 
-  it('stops listening and polling on dispose, and calls nothing on the device', async () => {
+  it('stops listening on dispose, and calls nothing on the device', async () => {
     await arrange('none');
+    phone.calls = [];
     policy.dispose();
     expect(appState.listenerCount).toBe(0);
     expect(jest.getTimerCount()).toBe(0);
-    await refocus();
-    await toForeground();
-    await flush(3 * ASK_GAP_MS);
-    expect(device.calls).toEqual([]);
+    phone.tap('no thanks');
+    await later();
+    phone.tap('page');
+    appState.set('background');
+    appState.set('active');
+    await flush(2 * FALLBACK_MS);
+    expect(phone.calls).toEqual([]);
   });
 
   it('decides nothing on a state it cannot read, and stops its own lock task on unlock', async () => {
     await arrange(null);
-    await refocus();
-    await flush(ASK_GAP_MS);
-    expect(device.calls).toEqual([]);
+    phone.tap('page');
+    await flush(FALLBACK_MS);
+    expect(phone.calls).toEqual(['protect']);
     await arrange('none');
-    device.state = null;
+    phone.tap('got it');
+    phone.state = null;
     await policy.unlock();
-    expect(device.calls).toEqual(['unprotect', 'stop']);
+    expect(phone.calls).toEqual(['protect', 'start', 'unprotect', 'stop']);
   });
 
   it.each([
@@ -313,12 +438,16 @@ describe('kiosk policy', () => {
         startLockTask: failing(),
         stopLockTask: failing(),
         setProtected: failing(),
+        addListener: jest.fn((): { remove(): void } => {
+          throw new Error('no events');
+        }),
       };
       policy = createKioskPolicy(broken, appState);
       await expect(policy.lock()).resolves.toBeUndefined();
-      await refocus();
-      await toForeground();
-      await flush(POLL_MS);
+      policy.touchDown();
+      appState.set('background');
+      appState.set('active');
+      await flush(FALLBACK_MS);
       await expect(policy.unlock()).resolves.toBeUndefined();
       expect(broken.setProtected.mock.calls).toEqual([[true], [true], [false]]);
       // Only a state that was read leads to a start or a stop.
@@ -332,11 +461,15 @@ describe('kiosk policy', () => {
     }
   });
 
-  it('asks again after a start that failed', async () => {
-    await arrange('none');
-    device.startLockTask.mockRejectedValueOnce(new Error('Invalid task, not in foreground'));
-    await flush(ASK_GAP_MS + SETTLE_MS);
-    await flush(ASK_GAP_MS + SETTLE_MS);
-    expect(device.startLockTask).toHaveBeenCalledTimes(3);
+  it('asks again at the next touch after a start that failed', async () => {
+    phone = fakePhone('none');
+    appState = fakeAppState();
+    policy = createKioskPolicy(phone, appState);
+    phone.startLockTask.mockRejectedValueOnce(new Error('Invalid task, not in foreground'));
+    await settled(policy.lock());
+    // Nothing came up, so even a touch at once proves no prompt is in the way.
+    policy.touchDown();
+    await flush(SETTLE_MS);
+    expect(phone.startLockTask).toHaveBeenCalledTimes(2);
   });
 });

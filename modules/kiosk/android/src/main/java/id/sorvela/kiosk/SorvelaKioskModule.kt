@@ -1,6 +1,10 @@
 package id.sorvela.kiosk
 
 import android.app.ActivityManager
+import android.content.BroadcastReceiver
+import android.content.Context
+import android.content.Intent
+import android.content.IntentFilter
 import android.os.Build
 import android.util.Log
 import android.view.WindowManager.LayoutParams
@@ -13,6 +17,34 @@ import expo.modules.kotlin.modules.ModuleDefinition
 class SorvelaKioskModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("SorvelaKiosk")
+
+    // The screen going off clears the system's pinning prompt (SystemUI ScreenPinningRequest).
+    Events("onScreenOff")
+
+    OnStartObserving("onScreenOff") {
+      attempt(Unit) {
+        val context = appContext.reactContext ?: return@attempt
+        if (screenOff != null) return@attempt
+        val receiver =
+          object : BroadcastReceiver() {
+            override fun onReceive(context: Context, intent: Intent) {
+              if (intent.action == Intent.ACTION_SCREEN_OFF) sendEvent("onScreenOff")
+            }
+          }
+        val filter = IntentFilter(Intent.ACTION_SCREEN_OFF)
+        // A system broadcast still reaches a receiver that other apps cannot send to.
+        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
+          context.registerReceiver(receiver, filter, Context.RECEIVER_NOT_EXPORTED)
+        } else {
+          context.registerReceiver(receiver, filter)
+        }
+        screenOff = receiver
+      }
+    }
+
+    OnStopObserving("onScreenOff") { stopScreenOff() }
+
+    OnDestroy { stopScreenOff() }
 
     AsyncFunction<String?>("lockTaskState") {
       attempt(null) {
@@ -43,6 +75,16 @@ class SorvelaKioskModule : Module() {
         if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.S) window.setHideOverlayWindows(on)
       }
     }.runOnQueue(Queues.MAIN)
+  }
+
+  private var screenOff: BroadcastReceiver? = null
+
+  private fun stopScreenOff() {
+    attempt(Unit) {
+      val receiver = screenOff ?: return@attempt
+      screenOff = null
+      appContext.reactContext?.unregisterReceiver(receiver)
+    }
   }
 
   private fun <T> attempt(fallback: T, block: () -> T): T =
