@@ -167,6 +167,19 @@ describe('kiosk policy', () => {
       },
       { calls: [], state: 'pinned' },
     ],
+    [
+      'declines after a minute, touches the page, and reads the new prompt for a minute',
+      async () => {
+        await flush(60_000);
+        phone.tap('no thanks');
+        await later();
+        phone.tap('page');
+        await flush(SETTLE_MS);
+        await flush(60_000);
+        expect(phone.prompt).toBe(2);
+      },
+      { calls: ['start'], state: 'none' },
+    ],
     ['taps the dimmed area', async () => phone.tap('dimmed area'), { calls: [], state: 'pinned' }],
     [
       'turns the screen off and on again',
@@ -223,6 +236,17 @@ describe('kiosk policy', () => {
         expect(phone.listening).toBe(false);
         phone.turnScreenOn();
         await flush(FALLBACK_MS);
+      },
+      { calls: ['unprotect'], state: 'none' },
+    ],
+    [
+      'leaves the app after the page was left, with the prompt still up: the watch ends',
+      async () => {
+        await policy.unlock();
+        appState.set('background');
+        await flush(SETTLE_MS);
+        expect(phone.listening).toBe(false);
+        expect(jest.getTimerCount()).toBe(0);
       },
       { calls: ['unprotect'], state: 'none' },
     ],
