@@ -12,12 +12,11 @@ import { ScreenState, ScreenView } from '../platform/screen';
 import { brandColor } from '../platform/theme';
 import { TextController } from '../platform/textController';
 import { prefetchUserAgent } from '../platform/webView';
+import { invalidAddressMessage } from './messages';
 import { _normalize, displayForm } from './normalize';
 
 export const schoolUrlKey = 'school_url';
 const hintHost = 'cbt.sman1contoh.sch.id';
-const sampleHost = 'cbt.sekolahku.sch.id';
-const invalidAddressMessage = 'Alamat tidak valid. Contoh: ' + sampleHost;
 
 export class _StartPageState extends ScreenState {
   readonly _address = new TextController();
