@@ -26,8 +26,8 @@ work=$(mktemp -d)
 # The servers' workers run as other users, and read the sites from here.
 chmod 755 "$work"
 stop() {
-  [ -f "$work/nginx.pid" ] && nginx -c "$work/nginx.conf" -s stop 2>/dev/null
-  [ -f "$work/apache.pid" ] && apache2 -f "$work/apache.conf" -k stop 2>/dev/null
+  [ -f "$work/nginx.pid" ] && nginx -e "$work/nginx-error.log" -c "$work/nginx.conf" -s stop
+  [ -f "$work/apache.pid" ] && apache2 -f "$work/apache.conf" -k stop
   # Give them a moment to go before their files do.
   sleep 1
   rm -rf "$work"
@@ -106,9 +106,11 @@ DirectoryIndex index.php index.html
 </Directory>
 EOF
 
-nginx -t -q -c "$work/nginx.conf"
-nginx -c "$work/nginx.conf"
-apache2 -t -f "$work/apache.conf" 2>/dev/null || apache2 -t -f "$work/apache.conf"
+# -e: nginx opens its error log before it reads the configuration; not the system's, which only
+# root may write.
+nginx -e "$work/nginx-error.log" -t -q -c "$work/nginx.conf"
+nginx -e "$work/nginx-error.log" -c "$work/nginx.conf"
+apache2 -t -f "$work/apache.conf" >/dev/null
 apache2 -f "$work/apache.conf" -k start
 for _ in $(seq 50); do
   curl -s -o /dev/null "http://127.0.0.1:$nginx_port/sorvela-tolak.html" &&
