@@ -1,5 +1,5 @@
 // Expo's Metro configuration, less what the Android export would carry that the app never runs,
-// and the web build's stand-in for the web view.
+// and the web build's stand-ins for the web view and the code scanner.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -23,6 +23,9 @@ const paperSource = `${path.sep}node_modules${path.sep}react-native-paper${path.
 // Web builds serve only the screenshots of scripts/screens.js; there the web view is a stand-in
 // that lets the script raise page events.
 const webViewStandIn = path.join(__dirname, 'scripts', 'screens', 'web-view.tsx');
+// And the code scanner one that shows the scan icon.
+const codeScannerStandIn = path.join(__dirname, 'scripts', 'screens', 'code-scanner.ts');
+const codeScanner = path.join(__dirname, 'modules', 'code-scanner');
 
 const config = getDefaultConfig(__dirname);
 const upstreamResolveRequest = config.resolver.resolveRequest;
@@ -32,6 +35,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && moduleName === 'react-native-webview') {
     return { type: 'sourceFile', filePath: webViewStandIn };
+  }
+  if (
+    platform === 'web' &&
+    path.resolve(path.dirname(context.originModulePath), moduleName) === codeScanner
+  ) {
+    return { type: 'sourceFile', filePath: codeScannerStandIn };
   }
   return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

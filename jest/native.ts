@@ -13,6 +13,12 @@ interface Device {
   kioskCalls: KioskCall[];
   /** What each kiosk primitive does (after it is recorded); the lock task state reads null. */
   kioskReply: () => unknown;
+  /** Whether Play services' code scanner can run on this phone. */
+  scannerAvailable: () => Promise<boolean>;
+  /** What the scanner gives back: a code's text, null when cancelled, or a rejection. */
+  scan: () => Promise<string | null>;
+  /** How often the app asked for the scanner to be fetched. */
+  scannerFetches: number;
   storage: Record<string, string>;
   reset(): void;
 }
@@ -24,12 +30,18 @@ g.__sorvelaDevice ??= {
   askUserAgent: async () => native.defaultUserAgent,
   kioskCalls: [],
   kioskReply: () => Promise.resolve(null),
+  scannerAvailable: () => Promise.resolve(false),
+  scan: () => Promise.resolve(null),
+  scannerFetches: 0,
   storage: {},
   reset() {
     this.defaultUserAgent = defaultAgent;
     this.askUserAgent = async () => native.defaultUserAgent;
     this.kioskCalls = [];
     this.kioskReply = () => Promise.resolve(null);
+    this.scannerAvailable = () => Promise.resolve(false);
+    this.scan = () => Promise.resolve(null);
+    this.scannerFetches = 0;
     for (const key of Object.keys(this.storage)) delete this.storage[key];
   },
 };
@@ -52,6 +64,11 @@ export function installNativeModules(): void {
     startLockTask: () => native.kioskReply(),
     stopLockTask: () => native.kioskReply(),
     addListener: () => ({ remove() {} }),
+  };
+  g.expo.modules.SorvelaCodeScanner = {
+    isAvailable: () => native.scannerAvailable(),
+    prefetch: async () => void (native.scannerFetches += 1),
+    scan: () => native.scan(),
   };
 }
 

@@ -1,10 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useSyncExternalStore } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  AppState,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { Button, Card, HelperText, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { CodeScanner } from '../../modules/code-scanner';
 import MaterialIcons from '../platform/icons';
 import { obtainPreferences } from '../platform/preferences';
 import type { Navigator } from '../platform/navigation';
@@ -17,12 +25,25 @@ import { _normalize, displayForm } from './normalize';
 
 export const schoolUrlKey = 'school_url';
 const hintHost = 'cbt.sman1contoh.sch.id';
+const notAnAddressMessage = 'Kode QR ini bukan alamat CBT.';
+const scannerUnavailableMessage = 'Pemindai QR tidak tersedia. Ketik alamatnya saja.';
+
+/** The address field, once drawn, for focusing it. */
+type FieldRef = { current: { focus(): void } | null };
 
 export class _StartPageState extends ScreenState {
   readonly _address = new TextController();
   _error: string | null = null;
   _saved: string | null = null;
   _loading = true;
+  /** The scanner is built in and can run on this phone. */
+  _canScan = false;
+  /** A scan was started and has not come back, nor has the app come back to the front since. */
+  _scanning = false;
+  /** Counts scans: a late answer to one that was given up on is dropped. */
+  private _scans = 0;
+  readonly _field: FieldRef = { current: null };
+  private _appState: { remove(): void } | null = null;
 
   constructor(private readonly _navigator: Navigator) {
     super();
@@ -55,7 +76,55 @@ export class _StartPageState extends ScreenState {
           this._loading = false;
         });
         if (saved !== null) this._open(saved);
+        this._prepareScanner();
       });
+  }
+
+  dispose(): void {
+    this._appState?.remove();
+  }
+
+  /** After the start, never before it: whether the icon shows, and the scanner fetched. */
+  private _prepareScanner(): void {
+    if (CodeScanner === null) return;
+    CodeScanner.prefetch().catch(() => {});
+    CodeScanner.isAvailable()
+      .then((available) => this.setState(() => (this._canScan = available === true)))
+      .catch(() => {});
+    // The scanner runs over the app; back in front, whatever it did, a new scan may start.
+    this._appState = AppState.addEventListener('change', (state) => {
+      if (state === 'active') this._scanning = false;
+    });
+  }
+
+  /** The scan icon: a web address goes in the field and opens as "Buka" opens it. */
+  async _scan(): Promise<void> {
+    if (this._scanning || CodeScanner === null) return;
+    this._scanning = true;
+    const scan = ++this._scans;
+    let text: string | null;
+    try {
+      text = await CodeScanner.scan();
+    } catch {
+      if (!this._takes(scan)) return;
+      this.setState(() => (this._error = scannerUnavailableMessage));
+      this._field.current?.focus();
+      return;
+    }
+    if (!this._takes(scan) || text === null) return;
+    if (!/^https?:\/\//i.test(text)) {
+      this.setState(() => (this._error = notAnAddressMessage));
+      return;
+    }
+    this._address.setText(text);
+    await this._submit();
+  }
+
+  /** Whether the answer of this scan still counts: the latest, with the form on screen. */
+  private _takes(scan: number): boolean {
+    if (scan !== this._scans) return false;
+    this._scanning = false;
+    return this.mounted && this._navigator.isFocused();
   }
 
   /** Runs from the button and from the keyboard's action key; always reads the field itself. */
@@ -115,8 +184,10 @@ export class _StartPageState extends ScreenState {
                 </Text>
                 <AddressField
                   controller={this._address}
+                  fieldRef={this._field}
                   error={this._error}
                   onSubmit={() => void this._submit()}
+                  onScan={this._canScan ? () => void this._scan() : null}
                 />
                 <Button mode="contained" onPress={() => void this._submit()}>
                   Buka
@@ -138,14 +209,20 @@ export class _StartPageState extends ScreenState {
 
 function AddressField(props: {
   controller: TextController;
+  fieldRef: FieldRef;
   error: string | null;
   onSubmit: () => void;
+  /** Shows the scan icon; null where the scanner cannot run. */
+  onScan: (() => void) | null;
 }) {
-  const { controller, error, onSubmit } = props;
+  const { controller, fieldRef, error, onSubmit, onScan } = props;
   const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   return (
     <View>
       <TextInput
+        ref={(input: { focus(): void } | null) => {
+          fieldRef.current = input;
+        }}
         mode="outlined"
         value={text}
         onChangeText={controller.setText}
@@ -158,6 +235,17 @@ function AddressField(props: {
         onSubmitEditing={onSubmit}
         error={error !== null}
         accessibilityLabel="Alamat CBT sekolah"
+        right={
+          onScan === null ? undefined : (
+            <TextInput.Icon
+              icon="qr-code-scanner"
+              onPress={onScan}
+              // The keyboard would open under the scanner.
+              forceTextInputFocus={false}
+              accessibilityLabel="Pindai kode QR"
+            />
+          )
+        }
       />
       {error !== null && (
         <HelperText type="error" visible>
