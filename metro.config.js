@@ -1,5 +1,5 @@
 // Expo's Metro configuration, less what the Android export would carry that the app never runs,
-// and the web build's stand-ins for the web view and the code scanner.
+// and the web build's stand-ins for the web view, the code scanner and the back button.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -26,6 +26,9 @@ const webViewStandIn = path.join(__dirname, 'scripts', 'screens', 'web-view.tsx'
 // And the code scanner one that shows the scan icon.
 const codeScannerStandIn = path.join(__dirname, 'scripts', 'screens', 'code-scanner.ts');
 const codeScanner = path.join(__dirname, 'modules', 'code-scanner');
+// And a back button the script can press.
+const backHandlerStandIn = path.join(__dirname, 'scripts', 'screens', 'back-handler.ts');
+const webBackHandler = /react-native-web[\\/]dist[\\/](cjs[\\/])?exports[\\/]BackHandler$/;
 
 const config = getDefaultConfig(__dirname);
 const upstreamResolveRequest = config.resolver.resolveRequest;
@@ -41,6 +44,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     path.resolve(path.dirname(context.originModulePath), moduleName) === codeScanner
   ) {
     return { type: 'sourceFile', filePath: codeScannerStandIn };
+  }
+  if (
+    platform === 'web' &&
+    webBackHandler.test(path.resolve(path.dirname(context.originModulePath), moduleName))
+  ) {
+    return { type: 'sourceFile', filePath: backHandlerStandIn };
   }
   return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

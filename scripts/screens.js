@@ -7,11 +7,14 @@ const http = require('http');
 const os = require('os');
 const path = require('path');
 const { chromium } = require('playwright-core');
+const { PNG } = require('pngjs');
 
 const glyphs = require('../src/platform/iconGlyphs.json');
 
 const root = path.join(__dirname, '..');
 const outDir = path.join(root, 'screenshots');
+// The school's guide (docs/panduan-sekolah.md) shows some of them, kept small in the repository.
+const guideDir = path.join(root, 'docs', 'gambar');
 const school = 'https://cbt.sekolahku.sch.id';
 const viewport = { width: 412, height: 915 };
 // A phone drawing edge to edge: the app gets these as safe-area insets, and the pictures show
@@ -138,10 +141,23 @@ function drawSystemBars(page) {
   }, systemBars);
 }
 
-async function shoot(page, name) {
+/** A picture for the guide: at the phone's own pixel size, without alpha, compressed hard. */
+async function shootForGuide(page, name) {
+  const { data, width, height } = PNG.sync.read(await page.screenshot({ scale: 'css' }));
+  const png = PNG.sync.write(
+    { data, width, height },
+    { colorType: 2, inputColorType: 6, deflateLevel: 9, deflateStrategy: 1 },
+  );
+  const file = path.join(guideDir, `${name}.png`);
+  fs.writeFileSync(file, png);
+  console.log(`screens: ${path.relative(root, file)} (${png.length} bytes)`);
+}
+
+async function shoot(page, name, { guide = false } = {}) {
   const file = path.join(outDir, `${name}.png`);
   await drawSystemBars(page);
   await page.screenshot({ path: file });
+  if (guide) await shootForGuide(page, name);
   await page.evaluate(() =>
     document.querySelectorAll('[data-system-bar]').forEach((b) => b.remove()),
   );
@@ -178,7 +194,8 @@ async function shootAll(base, browser) {
   const open = page.getByRole('button', { name: 'Buka' });
   await open.waitFor();
   await iconDrawn(page, 'verified-user');
-  await shoot(page, 'start-form');
+  await iconDrawn(page, 'qr-code-scanner');
+  await shoot(page, 'start-form', { guide: true });
 
   await page.getByLabel('Alamat CBT sekolah').fill('x');
   await open.tap();
@@ -225,7 +242,7 @@ async function shootAll(base, browser) {
   if (panel?.y !== systemBars.top || panel.height !== body) {
     throw new Error(`failure panel at ${JSON.stringify(panel)}, not between the system bars`);
   }
-  await shoot(page, 'exam-failure');
+  await shoot(page, 'exam-failure', { guide: true });
 
   // The retried page loads; the student opens an exam page, which locks, and then it fails.
   const exam = `${school}/kerjakan/1`;
@@ -234,7 +251,27 @@ async function shootAll(base, browser) {
   await raise(page, [...loadStarts(exam), ...loadFails(exam)]);
   await retry.waitFor();
   await changeSchool.waitFor({ state: 'detached' });
-  await shoot(page, 'exam-failure-locked');
+  await shoot(page, 'exam-failure-locked', { guide: true });
+
+  // Off the exam pages again, Back with nothing to go back to offers the change of school.
+  await raise(page, [...loadStarts(home), ...loadFinishes(home)]);
+  await retry.waitFor({ state: 'detached' });
+  await page.evaluate(() => globalThis.sorvelaBack());
+  const offer = page.getByText('Ganti alamat sekolah?');
+  await offer.waitFor();
+  // Paper slides the snackbar in; the picture waits for it to stand still.
+  await page.waitForFunction(() => {
+    const text = [...document.querySelectorAll('div')].find(
+      (node) => node.textContent === 'Ganti alamat sekolah?',
+    );
+    let node = text;
+    while (node && node !== document.body) {
+      if (getComputedStyle(node).opacity !== '1') return false;
+      node = node.parentElement;
+    }
+    return text !== undefined;
+  });
+  await shoot(page, 'exam-change-offer', { guide: true });
 
   await context.close();
   if (pageErrors > 0) throw new Error(`the page threw ${pageErrors} time(s)`);
@@ -254,6 +291,7 @@ async function main() {
       chromiumSandbox: process.getuid?.() !== 0,
     });
     fs.mkdirSync(outDir, { recursive: true });
+    fs.mkdirSync(guideDir, { recursive: true });
     await shootAll(`http://127.0.0.1:${server.address().port}`, browser);
     console.log(`screens: done in ${Math.round((Date.now() - started) / 1000)} s`);
   } finally {

@@ -1,0 +1,84 @@
+// Keeps the school's guide (docs/panduan-sekolah.md) true to the app. The guide marks every text
+// of the app it quotes as bold inside double quotes, "**Coba lagi**", and uses that marking for
+// nothing else; each must be a text of the app's sources (src/ and modules/ without their tests,
+// and the server rules' refusal page), or be made of such texts one after the other, as the app
+// builds some of its messages. Every `npm run` script the guide names must exist, and every
+// picture it shows must be in the repository. Android's and XAMPP's texts are not marked.
+const fs = require('fs');
+const path = require('path');
+
+const root = path.join(__dirname, '..');
+const guide = path.join(root, 'docs', 'panduan-sekolah.md');
+
+const squash = (text) => text.replace(/\s+/g, ' ');
+
+/** The app's texts: every source file, and every string literal in it, blanks squashed. */
+function readSources(files) {
+  const contents = files.map((file) => squash(fs.readFileSync(file, 'utf8')));
+  const literals = new Set();
+  for (const content of contents) {
+    for (const match of content.matchAll(/'((?:[^'\\]|\\.)*)'|"((?:[^"\\]|\\.)*)"/g)) {
+      literals.add(match[1] ?? match[2]);
+    }
+  }
+  return { contents, literals };
+}
+
+/** Whether the app's sources hold the text whole, or as literals that make it up in order. */
+function inSources(text, { contents, literals }) {
+  if (contents.some((content) => content.includes(text))) return true;
+  const joins = (rest) =>
+    rest === '' ||
+    [...literals].some(
+      (piece) => piece !== '' && rest.startsWith(piece) && joins(rest.slice(piece.length)),
+    );
+  return joins(text);
+}
+
+/** What is wrong with the guide: texts the app lacks, scripts and pictures that are not there. */
+function guideProblems(markdown, { sources, scripts, exists }) {
+  const problems = [];
+  for (const [, text] of markdown.matchAll(/"\*\*(.+?)\*\*"/g)) {
+    if (!inSources(squash(text), sources)) problems.push(`the app has no text "${text}"`);
+  }
+  for (const [, script] of markdown.matchAll(/npm run ([\w:-]+)/g)) {
+    if (!(script in scripts)) problems.push(`package.json has no script "${script}"`);
+  }
+  for (const [, picture] of markdown.matchAll(/!\[[^\]]*\]\(([^)\s]+)\)/g)) {
+    if (!exists(picture)) problems.push(`the picture ${picture} is not in the repository`);
+  }
+  return problems;
+}
+
+function sourceFiles() {
+  const files = [path.join(root, 'server-rules', 'sorvela-tolak.html')];
+  const walk = (dir) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) {
+        if (!['build', 'node_modules'].includes(entry.name)) walk(file);
+      } else if (/\.(tsx?|kt)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+        files.push(file);
+      }
+    }
+  };
+  walk(path.join(root, 'src'));
+  walk(path.join(root, 'modules'));
+  return files;
+}
+
+function main() {
+  const markdown = fs.readFileSync(guide, 'utf8');
+  const problems = guideProblems(markdown, {
+    sources: readSources(sourceFiles()),
+    scripts: require(path.join(root, 'package.json')).scripts,
+    exists: (picture) => fs.existsSync(path.resolve(path.dirname(guide), picture)),
+  });
+  for (const problem of problems) console.error(`check-guide: ${problem}`);
+  if (problems.length > 0) process.exitCode = 1;
+  else console.log('check-guide: every text, script and picture of the guide is the app’s');
+}
+
+module.exports = { guideProblems, readSources };
+
+if (require.main === module) main();

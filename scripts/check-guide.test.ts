@@ -1,0 +1,51 @@
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { guideProblems } = require('./check-guide');
+
+const sources = {
+  contents: ['<Text> Tidak bisa terhubung ke server sekolah. </Text> <Button>Coba lagi</Button>'],
+  literals: new Set(['Alamat tidak valid. Contoh: ', 'cbt.sekolahku.sch.id', 'Coba lagi']),
+};
+const scripts = { card: 'tsx scripts/card.ts', screens: 'node scripts/screens.js' };
+const pictures = new Set(['gambar/panel.png']);
+const check = (markdown: string) =>
+  guideProblems(markdown, { sources, scripts, exists: (file: string) => pictures.has(file) });
+
+describe('the guide check', () => {
+  it.each([
+    ['a text the app shows', 'Tekan "**Coba lagi**".'],
+    ['a text over two source lines', 'Muncul "**Tidak bisa terhubung ke server sekolah.**"'],
+    [
+      'a text the app builds from parts',
+      'Pesan "**Alamat tidak valid. Contoh: cbt.sekolahku.sch.id**".',
+    ],
+    ["Android's texts, not marked", 'Ketuk "Oke" (Got it), lalu **penting**.'],
+    ['a script and a picture that exist', 'Jalankan `npm run card`. ![Panel](gambar/panel.png)'],
+  ])('passes %s', (_, markdown) => {
+    expect(check(markdown)).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a text the app changed',
+      'Tekan "**Coba sekali lagi**".',
+      'the app has no text "Coba sekali lagi"',
+    ],
+    [
+      'a built text with another sample',
+      '"**Alamat tidak valid. Contoh: cbt.sekolah.sch.id**"',
+      'the app has no text "Alamat tidak valid. Contoh: cbt.sekolah.sch.id"',
+    ],
+    [
+      'a script that is not there',
+      'Jalankan `npm run kartu`.',
+      'package.json has no script "kartu"',
+    ],
+    [
+      'a picture that is not there',
+      '![Panel](gambar/hilang.png)',
+      'the picture gambar/hilang.png is not in the repository',
+    ],
+  ])('fails %s', (_, markdown, problem) => {
+    expect(check(markdown)).toEqual([problem]);
+  });
+});
