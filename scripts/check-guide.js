@@ -12,9 +12,13 @@ const guide = path.join(root, 'docs', 'panduan-sekolah.md');
 
 const squash = (text) => text.replace(/\s+/g, ' ');
 
+/** A file without its comments, whose apostrophes would read as the start of a string. */
+const withoutComments = (text) =>
+  text.replace(/\/\*[\s\S]*?\*\//g, ' ').replace(/^\s*\/\/.*$/gm, ' ');
+
 /** The app's texts: every source file, and every string literal in it, blanks squashed. */
 function readSources(files) {
-  const contents = files.map((file) => squash(fs.readFileSync(file, 'utf8')));
+  const contents = files.map((file) => squash(withoutComments(fs.readFileSync(file, 'utf8'))));
   const literals = new Set();
   for (const content of contents) {
     for (const match of content.matchAll(/'((?:[^'\\]|\\.)*)'|"((?:[^"\\]|\\.)*)"/g)) {
