@@ -9,7 +9,7 @@ import type * as Main from '../src/main';
 import type * as Kiosk from '../src/platform/kiosk';
 
 import glyphs from '../src/platform/iconGlyphs.json';
-import { asyncStorageMock, native } from './native';
+import { asyncStorageMock, native, removeNativeModule, restoreNativeModules } from './native';
 import { nativeWebView, nativeWebViews, pageEvents, type Host } from './webView';
 
 const asyncStorage = '@react-native-async-storage/async-storage';
@@ -58,6 +58,7 @@ async function unmount(): Promise<void> {
 
 afterEach(async () => {
   await unmount();
+  restoreNativeModules();
   // Spies on the shared libraries (web view commands, Linking, Date.now) end with their test.
   jest.restoreAllMocks();
 });
@@ -100,11 +101,21 @@ function loadFresh(missing: string, shared: boolean): Loaded {
 
 /**
  * The app ready to start: `restart` keeps what the device stored, as when the app is started
- * again; `missing` names a native library that fails to load, as in a build without it; `fresh`
- * loads new copies of the modules, for a test that changed the device under them.
+ * again; `missing` names a native library that fails to load, as in a build without it;
+ * `without` names one of the app's own native modules that is not built in; `fresh` loads new
+ * copies of the modules, for a test that changed the device under them.
  */
-export async function loadApp({ restart = false, missing = '', fresh = false } = {}): Promise<App> {
+export async function loadApp({
+  restart = false,
+  missing = '',
+  without = '',
+  fresh = false,
+} = {}): Promise<App> {
   await unmount();
+  if (without !== '') {
+    removeNativeModule(without);
+    fresh = true;
+  }
   if (!restart) native.reset();
   if (restart || fresh || missing !== '' || loaded === null || !loaded.shared) {
     loaded = loadFresh(missing, !fresh && missing === '');

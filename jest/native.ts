@@ -72,6 +72,20 @@ export function installNativeModules(): void {
   };
 }
 
+const removed = new Map<string, unknown>();
+
+/** Takes one of the app's native modules out, as in a build without it, until the test ends. */
+export function removeNativeModule(name: string): void {
+  const modules = g.expo!.modules!;
+  removed.set(name, modules[name]);
+  delete modules[name];
+}
+
+export function restoreNativeModules(): void {
+  for (const [name, module] of removed) g.expo!.modules![name] = module;
+  removed.clear();
+}
+
 /** AsyncStorage's own jest mock, kept in the device's storage. */
 export function asyncStorageMock() {
   const mock = require('@react-native-async-storage/async-storage/jest/async-storage-mock');

@@ -137,17 +137,12 @@ describe('scanning the card', () => {
   });
 
   it('shows no icon in a build without the scanner', async () => {
-    const g = globalThis as { expo: { modules: Record<string, unknown> } };
-    const scanner = g.expo.modules.SorvelaCodeScanner;
-    delete g.expo.modules.SorvelaCodeScanner;
-    try {
-      app = await loadApp({ fresh: true });
-      app.start();
-      await app.screen.findByText('Alamat CBT sekolah');
-      await app.settled();
-      expect(scanIcon()).toBeNull();
-    } finally {
-      g.expo.modules.SorvelaCodeScanner = scanner;
-    }
+    app = await loadApp({ without: 'SorvelaCodeScanner' });
+    // A phone on which the scanner would run, were it built in.
+    native.scannerAvailable = () => Promise.resolve(true);
+    app.start();
+    await app.screen.findByText('Alamat CBT sekolah');
+    await app.settled();
+    expect(scanIcon()).toBeNull();
   });
 });

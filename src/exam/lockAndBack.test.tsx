@@ -89,18 +89,11 @@ describe('kiosk lock', () => {
   });
 
   it('follows the URLs when the build has no kiosk module at all', async () => {
-    const g = globalThis as { expo: { modules: Record<string, unknown> } };
-    const kiosk = g.expo.modules.SorvelaKiosk;
-    delete g.expo.modules.SorvelaKiosk;
-    try {
-      app = await loadApp({ fresh: true });
-      const { events } = await app.openExam();
-      app.act(() => events.failed('https://x.y/kerjakan/1'));
-      expect(app.screen.queryByText('Ganti alamat sekolah')).toBeNull();
-      expect(native.kioskCalls).toEqual([]);
-    } finally {
-      g.expo.modules.SorvelaKiosk = kiosk;
-    }
+    app = await loadApp({ without: 'SorvelaKiosk' });
+    const { events } = await app.openExam();
+    app.act(() => events.failed('https://x.y/kerjakan/1'));
+    expect(app.screen.queryByText('Ganti alamat sekolah')).toBeNull();
+    expect(native.kioskCalls).toEqual([]);
   });
 
   it.each([

@@ -82,8 +82,6 @@ export class WebViewController {
   private _home: string | undefined;
   /** The last allowed page that committed, in this native view or the one it replaced. */
   private _pageUrl: string | undefined;
-  /** Whether anything has committed in the present native view. */
-  private _committed = false;
   /** The URL of the latest main-frame commit in the present native view: the page on show. */
   private _commitUrl: string | null = null;
   /** A main-frame answer with an error status, waiting for its commit. */
@@ -205,7 +203,6 @@ export class WebViewController {
     this._httpError = null;
     this._earlyFinish = null;
     this._clearTimers();
-    this._committed = true;
     this._commitUrl = url;
     this._pageUrl = url;
     if (httpError !== null && (httpError.status >= 500 || engineErrorPage)) {
@@ -241,7 +238,7 @@ export class WebViewController {
   _onNavigationStateChange = (state: WebViewNavigation): void => {
     this._canGoBack = state.canGoBack;
     // The library sends a state for every commit and every finish, after the handlers above.
-    if (!this._committed || state.url !== this._commitUrl) return;
+    if (state.url !== this._commitUrl) return;
     const url = state.url || null;
     if (url === this._lastUrl) return;
     this._lastUrl = url;
@@ -251,7 +248,7 @@ export class WebViewController {
   /** @internal Fires for a failed load as well, before its error. */
   _onLoadEnd = (event: WebViewNavigationEvent | WebViewErrorEvent): void => {
     const { url } = event.nativeEvent;
-    if (this._committed && url === this._commitUrl) {
+    if (url === this._commitUrl) {
       this._delegate?.onPageFinished(url);
       return;
     }
@@ -312,6 +309,11 @@ export class WebViewController {
     else this._replaceView(this._home);
   }
 
+  /** Whether anything has committed in the present native view. */
+  private get _committed(): boolean {
+    return this._commitUrl !== null;
+  }
+
   private _lastPage(): string | undefined {
     return this._pageUrl ?? this._home;
   }
@@ -335,7 +337,6 @@ export class WebViewController {
   /** A new native view, with the same settings, loading `uri`; none at all when it is absent. */
   private _replaceView(uri: string | undefined): void {
     this._crashed = false;
-    this._committed = false;
     this._commitUrl = null;
     this._httpError = null;
     this._earlyFinish = null;
