@@ -1,4 +1,3 @@
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { guideProblems } = require('./check-guide');
 
 const sources = {

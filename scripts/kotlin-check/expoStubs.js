@@ -1,0 +1,255 @@
+// Signature stubs of expo-modules-core's module DSL, cut at check time from the Kotlin sources in
+// node_modules: every declaration the app's modules use keeps its annotations, modifiers,
+// generics, parameters and defaults as written there; only bodies become TODO(). Types that
+// appear in those signatures but whose members nobody calls are declared empty.
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { mask, closing, declarations, nameOf } = require('./kotlinSource');
+
+const kotlinRoot = 'node_modules/expo-modules-core/android/src/main/java/expo/modules/kotlin';
+
+/**
+ * Each stub class: the source file, the class's header as the stub declares it (supertypes the
+ * modules' code relies on, none of the internals), and the members taken from the source. A
+ * `copy` entry is a small top-level declaration taken whole.
+ */
+const classes = [
+  {
+    file: 'objects/ObjectDefinitionBuilder.kt',
+    header: 'open class ObjectDefinitionBuilder',
+    members: ['AsyncFunction', 'Function', 'Events', 'OnStartObserving', 'OnStopObserving'],
+  },
+  { file: 'modules/DefinitionMarker.kt', copy: ['DefinitionMarker'] },
+  {
+    file: 'modules/ModuleDefinitionBuilder.kt',
+    header:
+      '@DefinitionMarker\nopen class InternalModuleDefinitionBuilder : ObjectDefinitionBuilder()',
+    members: ['Name', 'OnDestroy'],
+  },
+  {
+    file: 'modules/ModuleDefinitionBuilder.kt',
+    header: 'class ModuleDefinitionBuilder : InternalModuleDefinitionBuilder()',
+    members: [],
+  },
+  {
+    file: 'modules/Module.kt',
+    header: 'abstract class Module : AppContextProvider',
+    members: ['appContext', 'sendEvent', 'definition'],
+    topLevel: ['ModuleDefinition'],
+  },
+  {
+    file: 'providers/AppContextProvider.kt',
+    header: 'interface AppContextProvider',
+    members: ['appContext'],
+  },
+  {
+    file: 'AppContext.kt',
+    header: 'class AppContext',
+    members: ['reactContext', 'currentActivity'],
+  },
+  { file: 'Promise.kt', header: 'interface Promise', members: ['resolve', 'reject'] },
+  { file: 'functions/BaseAsyncFunctionComponent.kt', copy: ['FunctionQueue', 'Queues'] },
+  {
+    file: 'functions/BaseAsyncFunctionComponent.kt',
+    header: 'abstract class BaseAsyncFunctionComponent',
+    members: ['runOnQueue'],
+    // The other overload takes a CoroutineScope, which would bring kotlinx.coroutines along.
+    only: (signature) => /\(queue: Queues\)/.test(signature),
+  },
+];
+
+/** Types named in the signatures above, declared with nothing in them. */
+const emptyTypes = {
+  'expo.modules.kotlin.functions': [
+    'abstract class AsyncFunctionComponent : BaseAsyncFunctionComponent()',
+    'class SyncFunctionComponent',
+    'class AsyncFunctionBuilder',
+    'class FunctionBuilder',
+  ],
+  'expo.modules.kotlin.modules': ['class ModuleDefinitionData'],
+  'expo.modules.kotlin.types': ['interface Enumerable'],
+  'expo.modules.kotlin.exception': ['open class CodedException : Exception()'],
+};
+
+/** Every class name the stubs declare, by package, for checking imports. */
+function declaredNames(read) {
+  const names = new Set();
+  for (const [pkg, decls] of Object.entries(emptyTypes)) {
+    for (const decl of decls) names.add(`${pkg}.${decl.match(/(?:class|interface) (\w+)/)[1]}`);
+  }
+  for (const spec of classes) {
+    const pkg = read(spec.file).pkg;
+    for (const name of spec.copy ?? []) names.add(`${pkg}.${name}`);
+    if (spec.header) names.add(`${pkg}.${spec.header.match(/(?:class|interface) (\w+)/)[1]}`);
+  }
+  return names;
+}
+
+function fail(message) {
+  throw new Error(`expo-modules-core stubs: ${message}`);
+}
+
+/** The body `{` or `=` of a function declared at [start, end), or -1 for none. */
+function bodyStart(masked, start, end) {
+  const paren = masked.indexOf('(', start + masked.slice(start).search(/\bfun\b/));
+  let i = closing(masked, paren);
+  while (i < end) {
+    const c = masked[i];
+    if (c === '{' || (c === '=' && masked[i + 1] !== '=')) return i;
+    if ('(<['.includes(c)) i = closing(masked, i);
+    else i += 1;
+  }
+  return -1;
+}
+
+/** What an expression body without a declared type returns, in the few shapes met here. */
+function inferredBody(source, masked, at, end, className, known) {
+  const expression = source.slice(at + 1, end).trim();
+  if (/^apply\s*\{/.test(expression)) return `: ${className} = TODO()`;
+  const ctor = expression.match(/^([A-Z]\w*)\s*\(/);
+  if (ctor) {
+    const maskedExpression = masked.slice(at + 1, end).trim();
+    const after = maskedExpression.slice(closing(maskedExpression, ctor[0].length - 1)).trim();
+    if (after === '' || /^\.(also|apply)\s*\{/.test(after)) return `: ${ctor[1]} = TODO()`;
+  }
+  // A body that only calls the declaration's own members (Promise's resolve overloads) is kept.
+  const words = expression.match(/[A-Za-z_]\w*/g) ?? [];
+  if (words.every((word) => known.has(word))) return `= ${expression}`;
+  return null;
+}
+
+/** One member's stub text, or null where the spec leaves it out. */
+function memberStub(source, masked, [start, fullEnd], spec, className, known) {
+  // The range runs up to the next member, whose KDoc (blank in the masked text) comes first.
+  const end = start + masked.slice(start, fullEnd).trimEnd().length;
+  const text = source.slice(start, end).replace(/\s+$/, '');
+  const { kind } = nameOf(masked, start);
+  const keepOverride = spec.header.includes(':');
+  const clean = (head) => (keepOverride ? head : head.replace(/\boverride\s+/, ''));
+  // KDoc above a member is left out: only the code counts.
+  const strip = (head) => clean(head.replace(/^\s*/, ''));
+  if (kind === 'fun') {
+    const at = bodyStart(masked, start, end);
+    if (at === -1) return strip(text);
+    const head = source.slice(start, at).replace(/\s+$/, '');
+    if (source[at] === '{') return `${strip(head)} { TODO() }`;
+    const declaredType = /\)\s*:\s*[^)]+$/.test(masked.slice(start, at).replace(/\s+$/, ''));
+    if (declaredType) return `${strip(head)} = TODO()`;
+    const inferred = inferredBody(source, masked, at, end, className, known);
+    if (inferred === null) fail(`cannot tell what ${nameOf(masked, start).name} returns: ${text}`);
+    return `${strip(head)}${inferred.startsWith(':') ? '' : ' '}${inferred}`;
+  }
+  // A property: its declared type stays, its getter or initialiser is stubbed.
+  const firstLine = text.split('\n')[0].replace(/\s*(=|by)\s.*$/, '');
+  if (!/:\s*\S/.test(firstLine.replace(/^[^:]*\bva[lr]\s+\w+/, (m) => m.replace(/:/g, '')))) {
+    fail(`property without a declared type: ${firstLine.trim()}`);
+  }
+  const isAbstract = /\babstract\b/.test(firstLine) || spec.header.startsWith('interface');
+  if (isAbstract && !/get\(\)|=/.test(text)) return strip(firstLine);
+  return `${strip(firstLine)}\n    get() = TODO()`;
+}
+
+/**
+ * Writes the stubs under `outDir`, one file per source file, and returns their paths. Fails with
+ * the missing name when a declaration the modules use is no longer found where it was.
+ */
+function writeExpoStubs(outDir) {
+  const cache = new Map();
+  const read = (file) => {
+    if (!cache.has(file)) {
+      const full = path.join(kotlinRoot, file);
+      if (!fs.existsSync(full)) fail(`${full} is gone`);
+      const source = fs.readFileSync(full, 'utf8');
+      const masked = mask(source);
+      const pkg = masked.match(/^package\s+([\w.]+)/m)[1];
+      const imports = [...source.matchAll(/^import\s+([\w.]+)\s*$/gm)].map((m) => m[1]);
+      cache.set(file, { source, masked, pkg, imports });
+    }
+    return cache.get(file);
+  };
+
+  const files = new Map();
+  const emit = (pkg, file, text) => {
+    const key = `${pkg}/${file}`;
+    if (!files.has(key)) files.set(key, { pkg, file, parts: [] });
+    files.get(key).parts.push(text);
+  };
+
+  for (const spec of classes) {
+    const { source, masked, pkg } = read(spec.file);
+    const top = declarations(masked, 0, masked.length);
+    const topNamed = (name) => top.find(([start]) => nameOf(masked, start)?.name === name);
+
+    for (const name of spec.copy ?? []) {
+      const found = topNamed(name);
+      if (!found) fail(`${name} not found in ${spec.file}`);
+      emit(pkg, spec.file, source.slice(...found).trim());
+    }
+    if (!spec.header) continue;
+
+    const className = spec.header.match(/(?:class|interface) (\w+)/)[1];
+    const found = topNamed(className);
+    if (!found) fail(`class ${className} not found in ${spec.file}`);
+    const bodyOpen = (() => {
+      let i = found[0] + masked.slice(found[0]).search(/\b(class|interface)\b/);
+      while (masked[i] !== '{') i = '(<'.includes(masked[i]) ? closing(masked, i) : i + 1;
+      return i;
+    })();
+    const members = declarations(masked, bodyOpen + 1, closing(masked, bodyOpen) - 1);
+    const named = (name) => members.filter(([start]) => nameOf(masked, start)?.name === name);
+    const known = new Set(['as', 'Any', 'null', 'this', ...spec.members]);
+    for (const [start, end] of members) {
+      const head = masked.slice(start, end).match(/\(([^)]*)\)/);
+      for (const param of (head?.[1] ?? '').matchAll(/(\w+)\s*:/g)) known.add(param[1]);
+    }
+
+    const body = [];
+    for (const name of spec.members) {
+      const matches = named(name);
+      if (matches.length === 0) fail(`${className}.${name} not found in ${spec.file}`);
+      for (const range of matches) {
+        const stub = memberStub(source, masked, range, spec, className, known);
+        if (spec.only && !spec.only(stub)) continue;
+        body.push(stub.replace(/^/gm, '  ').replace(/^ {2}( {2,})/gm, '$1'));
+      }
+    }
+    emit(pkg, spec.file, `${spec.header} {\n${body.join('\n\n')}\n}`);
+
+    for (const name of spec.topLevel ?? []) {
+      const decl = topNamed(name);
+      if (!decl) fail(`${name} not found in ${spec.file}`);
+      const at = bodyStart(masked, ...decl);
+      if (at === -1 || source[at] !== '{') fail(`${name} in ${spec.file} has no block body`);
+      emit(pkg, spec.file, `${source.slice(decl[0], at).trim()} { TODO() }`);
+    }
+  }
+  for (const [pkg, decls] of Object.entries(emptyTypes)) {
+    emit(pkg, `${pkg.split('.').pop()}Types.kt`, decls.join('\n\n'));
+  }
+
+  // Imports: those of the source file that the stub text names, each of which must be a stub.
+  const stubbed = declaredNames(read);
+  const written = [];
+  for (const { pkg, file, parts } of files.values()) {
+    const text = parts.join('\n\n');
+    const source = cache.get(file);
+    const imports = (source?.imports ?? []).filter((fqn) =>
+      new RegExp(`\\b${fqn.split('.').pop()}\\b`).test(text),
+    );
+    for (const fqn of imports) {
+      if (!stubbed.has(fqn) && !fqn.startsWith('android.') && !fqn.startsWith('kotlin.')) {
+        fail(`${file} names ${fqn}, which the stubs do not declare`);
+      }
+    }
+    const out = path.join(outDir, ...pkg.split('.'), path.basename(file));
+    fs.mkdirSync(path.dirname(out), { recursive: true });
+    const header = `// Generated from ${source ? path.join(kotlinRoot, file) : 'the stub list'}.\n`;
+    const importLines = imports.map((fqn) => `import ${fqn}\n`).join('');
+    fs.writeFileSync(out, `${header}package ${pkg}\n\n${importLines}\n${text}\n`);
+    written.push(out);
+  }
+  return written;
+}
+
+module.exports = { writeExpoStubs };

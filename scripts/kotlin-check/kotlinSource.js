@@ -1,0 +1,123 @@
+// Just enough of Kotlin's lexical rules to find declarations in a source file and cut them into
+// signature and body: comments and string contents are masked, brackets are matched.
+
+/** The text with comments and the insides of string and char literals replaced by spaces. */
+function mask(text) {
+  const out = text.split('');
+  const blank = (from, to) => {
+    for (let i = from; i < to; i++) if (out[i] !== '\n') out[i] = ' ';
+  };
+  let i = 0;
+  while (i < text.length) {
+    if (text.startsWith('//', i)) {
+      const end = text.indexOf('\n', i);
+      const stop = end === -1 ? text.length : end;
+      blank(i, stop);
+      i = stop;
+    } else if (text.startsWith('/*', i)) {
+      // Kotlin's block comments nest.
+      let depth = 0;
+      let j = i;
+      do {
+        if (text.startsWith('/*', j)) {
+          depth += 1;
+          j += 2;
+        } else if (text.startsWith('*/', j)) {
+          depth -= 1;
+          j += 2;
+        } else {
+          j += 1;
+        }
+      } while (depth > 0 && j < text.length);
+      blank(i, j);
+      i = j;
+    } else if (text.startsWith('"""', i)) {
+      const end = text.indexOf('"""', i + 3) + 3;
+      blank(i + 3, end - 3);
+      i = end;
+    } else if (text[i] === '"' || text[i] === "'") {
+      const quote = text[i];
+      let j = i + 1;
+      while (j < text.length && text[j] !== quote) j += text[j] === '\\' ? 2 : 1;
+      blank(i + 1, j);
+      i = j + 1;
+    } else {
+      i += 1;
+    }
+  }
+  return out.join('');
+}
+
+const open = { '(': ')', '[': ']', '{': '}', '<': '>' };
+
+/** Index just past the bracket that closes the one at `at`, in masked text. */
+function closing(masked, at) {
+  const want = [open[masked[at]]];
+  let i = at + 1;
+  while (want.length > 0) {
+    if (i >= masked.length) throw new Error(`unbalanced '${masked[at]}' at ${at}`);
+    const c = masked[i];
+    // Angle brackets only count while one is open: elsewhere `<` and `>` are operators or `->`.
+    if (c === want[want.length - 1]) want.pop();
+    else if (c in open && (c !== '<' || want[want.length - 1] === '>')) want.push(open[c]);
+    i += 1;
+  }
+  return i;
+}
+
+const declarationStart =
+  /^[ \t]*(?:@\w+(?:\([^)\n]*\))?\s+)*(?:(?:public|private|protected|internal|open|override|inline|abstract|final|operator|infix|suspend|lateinit|const|sealed|data|enum|annotation)\s+)*(fun|val|var|class|interface|object)\b/;
+
+/**
+ * The declarations directly inside `masked.slice(from, to)` (a file, or a class body), each as
+ * [start, end) with the annotation lines above it. Kotlin allows a declaration's modifiers on
+ * lines of their own; the sources read here do not do that beyond annotations.
+ */
+function declarations(masked, from, to) {
+  const starts = [];
+  let pendingAnnotation = null;
+  const endOfLine = (at) => {
+    const end = masked.indexOf('\n', at);
+    return end === -1 || end > to ? to : end;
+  };
+  let i = from;
+  while (i < to) {
+    let lineEnd = endOfLine(i);
+    const line = masked.slice(i, lineEnd);
+    if (declarationStart.test(line)) {
+      starts.push(pendingAnnotation ?? i);
+      pendingAnnotation = null;
+    } else if (/^[ \t]*@\w+/.test(line)) {
+      pendingAnnotation ??= i;
+    } else if (line.trim() !== '') {
+      pendingAnnotation = null;
+    }
+    // Skip over whatever opens on this line, so that only this level's lines are looked at.
+    // A bracket that closes on a later line takes the rest of that line with it.
+    let j = i;
+    while (j < lineEnd) {
+      if ('([{'.includes(masked[j])) {
+        j = closing(masked, j);
+        if (j > lineEnd) lineEnd = endOfLine(j);
+      } else {
+        j += 1;
+      }
+    }
+    i = lineEnd + 1;
+  }
+  return starts.map((start, k) => [start, k + 1 < starts.length ? starts[k + 1] : to]);
+}
+
+/** Kind and name of the declaration that begins at `start`. */
+function nameOf(masked, start) {
+  const m = declarationStart.exec(masked.slice(start).replace(/^(\s*@\w+(\([^)]*\))?\s*)*/, ''));
+  if (!m) return null;
+  const kind = m[1];
+  let i = start + masked.slice(start).indexOf(m[0]) + m[0].length;
+  while (/\s/.test(masked[i])) i += 1;
+  if (masked[i] === '<') i = closing(masked, i);
+  const rest = masked.slice(i).match(/^\s*((?:\w+\.)*)(\w+)/);
+  return { kind, name: rest[2], receiver: rest[1] };
+}
+
+module.exports = { mask, closing, declarations, nameOf };
