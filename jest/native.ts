@@ -15,8 +15,8 @@ interface Device {
   kioskReply: () => unknown;
   /** Whether Play services' code scanner can run on this phone. */
   scannerAvailable: () => Promise<boolean>;
-  /** What the scanner gives back: a code's text, null when cancelled, or a rejection. */
-  scan: () => Promise<string | null>;
+  /** What the scanner gives back: a code's `{ text }`, null when cancelled, or a rejection. */
+  scan: () => Promise<{ text: string | null } | null>;
   /** How often the app asked for the scanner to be fetched. */
   scannerFetches: number;
   storage: Record<string, string>;

@@ -42,7 +42,7 @@ function inSources(text, { contents, literals }) {
 /** What is wrong with the guide: texts the app lacks, scripts and pictures that are not there. */
 function guideProblems(markdown, { sources, scripts, exists }) {
   const problems = [];
-  for (const [, text] of markdown.matchAll(/"\*\*(.+?)\*\*"/g)) {
+  for (const [, text] of markdown.matchAll(/"\*\*([\s\S]+?)\*\*"/g)) {
     if (!inSources(squash(text), sources)) problems.push(`the app has no text "${text}"`);
   }
   for (const [, script] of markdown.matchAll(/npm run ([\w:-]+)/g)) {

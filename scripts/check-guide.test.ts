@@ -30,6 +30,11 @@ describe('the guide check', () => {
       'the app has no text "Coba sekali lagi"',
     ],
     [
+      'a changed text that the guide wraps over two lines',
+      'Muncul "**Tidak bisa terhubung ke\n  server lain.**"',
+      'the app has no text "Tidak bisa terhubung ke\n  server lain."',
+    ],
+    [
       'a built text with another sample',
       '"**Alamat tidak valid. Contoh: cbt.sekolah.sch.id**"',
       'the app has no text "Alamat tidak valid. Contoh: cbt.sekolah.sch.id"',

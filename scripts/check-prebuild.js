@@ -44,6 +44,15 @@ try {
   if (!/android:resizeableActivity="false"/.test(mainActivity)) {
     problems.push('MainActivity lacks android:resizeableActivity="false"');
   }
+  const mainActivityBlock =
+    manifest.match(/<activity android:name=".MainActivity"[\s\S]*?<\/activity>/)?.[0] ?? '';
+  if (
+    !/<property android:name="android\.window\.PROPERTY_COMPAT_ALLOW_RESTRICTED_RESIZABILITY" android:value="true"\s*\/>/.test(
+      mainActivityBlock,
+    )
+  ) {
+    problems.push('MainActivity lacks the PROPERTY_COMPAT_ALLOW_RESTRICTED_RESIZABILITY opt-out');
+  }
   const configChanges = (mainActivity.match(/android:configChanges="([^"]*)"/)?.[1] ?? '').split(
     '|',
   );
@@ -69,7 +78,7 @@ try {
     process.exitCode = 1;
   } else {
     console.log(
-      `prebuild manifest: lockTaskMode set, cleartext allowed; permissions ${granted.join(', ')}`,
+      `prebuild manifest: lockTaskMode set, no split screen (Android 16 opt-out included), cleartext allowed; permissions ${granted.join(', ')}`,
     );
   }
 

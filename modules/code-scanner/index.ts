@@ -2,12 +2,15 @@ import { requireOptionalNativeModule } from 'expo';
 
 /** Play services' code scanner: QR codes only, with no camera permission of the app's own. */
 export type CodeScannerModule = {
-  /** Whether Play services is there with its scanner module installed or fetchable. */
+  /** Whether Play services is there and can give the scanner, installed or still to fetch. */
   isAvailable(): Promise<boolean>;
-  /** Asks for the scanner module in the background; never fails. */
+  /** Asks for the scanner module in the background; resolves at once, never fails. */
   prefetch(): Promise<void>;
-  /** The code's text, or null when the student cancels; rejects when the scanner cannot run. */
-  scan(): Promise<string | null>;
+  /**
+   * `{ text }` for a code read (text null where Play services cannot tell it), null when the
+   * student cancels; rejects with `E_ML_KIT_<ML Kit's error code>` or `E_SCANNER_UNAVAILABLE`.
+   */
+  scan(): Promise<{ text: string | null } | null>;
 };
 
 /** Null where the native module is not built in (tests, web, a build without it). */

@@ -49,6 +49,9 @@ function fixtureManifest(permissions = [INTERNET]): Manifest {
 
 const activitiesOf = (manifest: Manifest) => manifest.manifest.application?.[0]?.activity ?? [];
 
+// Expo's manifest types do not list an activity's <property> children.
+const propertiesOf = (activity: object) => (activity as { property?: unknown }).property;
+
 const permissionsOf = (manifest: Manifest) =>
   (manifest.manifest['uses-permission'] ?? []).map((permission) => permission.$['android:name']);
 
@@ -95,6 +98,23 @@ describe('kiosk config plugin', () => {
     );
     expect(activities.slice(0, 2)).toEqual([settings, link]);
   });
+
+  it.each([1, 2])(
+    "opts out of Android 16's resizable large screens once when run %i times",
+    async (times) => {
+      const activities = activitiesOf(await prebuildManifest(fixtureManifest(), times));
+
+      expect(propertiesOf(activities[2])).toEqual([
+        {
+          $: {
+            'android:name': 'android.window.PROPERTY_COMPAT_ALLOW_RESTRICTED_RESIZABILITY',
+            'android:value': 'true',
+          },
+        },
+      ]);
+      expect(activities.slice(0, 2).map(propertiesOf)).toEqual([undefined, undefined]);
+    },
+  );
 
   it.each([1, 2])('writes each configChanges value once when run %i times', async (times) => {
     const once = activitiesOf(await prebuildManifest(fixtureManifest(), 1))[2].$;

@@ -22,11 +22,10 @@ import { TextController } from '../platform/textController';
 import { prefetchUserAgent } from '../platform/webView';
 import { invalidAddressMessage } from './messages';
 import { _normalize, displayForm } from './normalize';
+import { scanAnswer, scanMessages } from './scanAnswer';
 
 export const schoolUrlKey = 'school_url';
 const hintHost = 'cbt.sman1contoh.sch.id';
-const notAnAddressMessage = 'Kode QR ini bukan alamat CBT.';
-const scannerUnavailableMessage = 'Pemindai QR tidak tersedia. Ketik alamatnya saja.';
 
 /** The address field, once drawn, for focusing it. */
 type FieldRef = { current: { focus(): void } | null };
@@ -99,25 +98,27 @@ export class _StartPageState extends ScreenState {
 
   /** The scan icon: a web address goes in the field and opens as "Buka" opens it. */
   async _scan(): Promise<void> {
-    if (this._scanning || CodeScanner === null) return;
+    const scanner = CodeScanner;
+    if (this._scanning || scanner === null) return;
     this._scanning = true;
     const scan = ++this._scans;
-    let text: string | null;
-    try {
-      text = await CodeScanner.scan();
-    } catch {
-      if (!this._takes(scan)) return;
-      this.setState(() => (this._error = scannerUnavailableMessage));
-      this._field.current?.focus();
-      return;
+    const answer = await scanner.scan().then(
+      (value) => scanAnswer({ value }),
+      (error: unknown) => scanAnswer({ error }),
+    );
+    if (!this._takes(scan)) return;
+    switch (answer.kind) {
+      case 'cancelled':
+        return;
+      case 'address':
+        this._address.setText(answer.text);
+        await this._submit();
+        return;
     }
-    if (!this._takes(scan) || text === null) return;
-    if (!/^https?:\/\//i.test(text)) {
-      this.setState(() => (this._error = notAnAddressMessage));
-      return;
-    }
-    this._address.setText(text);
-    await this._submit();
+    this.setState(() => (this._error = scanMessages[answer.kind]));
+    // Asked again: the first fetch may have come while the phone was offline.
+    if (answer.kind === 'notReady') scanner.prefetch().catch(() => {});
+    if (answer.kind === 'unavailable') this._field.current?.focus();
   }
 
   /** Whether the answer of this scan still counts: the latest, with the form on screen. */

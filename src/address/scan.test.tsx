@@ -22,18 +22,23 @@ async function startOnForm() {
 
 /** A scan whose answer the test gives when it likes. */
 function pendingScan() {
-  let answer: (text: string | null) => void = () => {};
-  let fail: (error: Error) => void = () => {};
+  let answer: (reply: { text: string | null } | null) => void = () => {};
   const scans = jest.fn(
     () =>
-      new Promise<string | null>((resolve, reject) => {
+      new Promise<{ text: string | null } | null>((resolve) => {
         answer = resolve;
-        fail = reject;
       }),
   );
   native.scan = scans;
-  return { scans, answer: (text: string | null) => answer(text), fail: (e: Error) => fail(e) };
+  return { scans, answer: (text: string | null) => answer(text === null ? null : { text }) };
 }
+
+/** A rejection as Expo's native modules make it: an error with the code the module gave. */
+const rejection = (code: string, message: string) => Object.assign(new Error(message), { code });
+
+const notReady =
+  'Pemindai QR belum siap. Sambungkan ponsel ke internet sebentar, lalu coba lagi, atau ketik alamatnya.';
+const unavailable = 'Pemindai QR tidak tersedia. Ketik alamatnya saja.';
 
 describe('scanning the card', () => {
   it.each([
@@ -44,7 +49,7 @@ describe('scanning the card', () => {
       'http://10.0.0.5:8080/',
     ],
   ])('fills and opens %s as "Buka" does', async (_, code, first) => {
-    native.scan = () => Promise.resolve(code);
+    native.scan = () => Promise.resolve({ text: code });
     await startOnForm();
     app.fireEvent.press(scanIcon()!);
     await app.waitFor(() => expect(examOpen()).toBe(true));
@@ -53,46 +58,89 @@ describe('scanning the card', () => {
     await app.settled();
   });
 
-  it.each([
-    [
-      'an address the app refuses',
-      'https://localhost',
-      'Alamat tidak valid. Contoh: cbt.sekolahku.sch.id',
-    ],
-    ['a code that is not an address', 'NISN 0061234567', 'Kode QR ini bukan alamat CBT.'],
-  ])('answers %s with its message under the field', async (_, code, message) => {
-    native.scan = () => Promise.resolve(code);
-    await startOnForm();
-    app.fireEvent.changeText(field(), 'cbt.sek');
-    app.fireEvent.press(scanIcon()!);
-    expect(await app.screen.findByText(message)).toBeTruthy();
-    expect(examOpen()).toBe(false);
-    expect(native.storage['sorvela.school_url']).toBeUndefined();
-    // Only a web address goes into the field.
-    expect(field().props.value).toBe(code.startsWith('https://') ? code : 'cbt.sek');
-  });
-
-  it('changes nothing when the student cancels', async () => {
-    const { answer } = pendingScan();
-    await startOnForm();
-    app.fireEvent.changeText(field(), 'cbt.sek');
-    app.fireEvent.press(scanIcon()!);
-    await app.act(async () => answer(null));
-    expect(field().props.value).toBe('cbt.sek');
-    expect(app.screen.queryByText(/tidak|bukan/)).toBeNull();
-    expect(examOpen()).toBe(false);
-  });
-
-  it('says so and focuses the field when the scanner cannot run', async () => {
-    const { fail } = pendingScan();
-    await startOnForm();
-    app.fireEvent.press(scanIcon()!);
-    const input = app.screen.UNSAFE_getByType(require('react-native').TextInput).instance;
-    input.focus.mockClear();
-    await app.act(async () => fail(new Error('E_SCANNER_UNAVAILABLE')));
-    expect(app.screen.getByText('Pemindai QR tidak tersedia. Ketik alamatnya saja.')).toBeTruthy();
-    expect(input.focus).toHaveBeenCalledTimes(1);
-  });
+  // Each of the scanner's answers as the native module passes it on, and what the form shows.
+  // `field`: what the field holds after it (the student had typed "cbt.sek"); `focused`: the field
+  // takes the focus for typing; `fetches`: asks for the scanner's download, the one at start
+  // included.
+  it.each<{
+    answer: string;
+    reply: () => Promise<{ text: string | null } | null>;
+    shows: string | null;
+    field?: string;
+    focused?: boolean;
+    fetches?: number;
+  }>([
+    {
+      answer: 'an address the app refuses',
+      reply: async () => ({ text: 'https://localhost' }),
+      shows: 'Alamat tidak valid. Contoh: cbt.sekolahku.sch.id',
+      field: 'https://localhost',
+    },
+    {
+      answer: 'a code that is not an address',
+      reply: async () => ({ text: 'NISN 0061234567' }),
+      shows: 'Kode QR ini bukan alamat CBT.',
+    },
+    {
+      answer: 'a code whose text Play services cannot read',
+      reply: async () => ({ text: null }),
+      shows: 'Kode QR ini bukan alamat CBT.',
+    },
+    { answer: 'a cancel', reply: async () => null, shows: null },
+    {
+      answer: "a cancel as ML Kit's CODE_SCANNER_CANCELLED",
+      reply: () => Promise.reject(rejection('E_ML_KIT_201', 'User canceled the code scanner.')),
+      shows: null,
+    },
+    {
+      answer: "the scanner not downloaded yet, as ML Kit's CODE_SCANNER_UNAVAILABLE",
+      reply: () => Promise.reject(rejection('E_ML_KIT_200', 'Code scanner is not available.')),
+      shows: notReady,
+      fetches: 2,
+    },
+    {
+      answer: 'the scanner not downloaded yet, said only in its message',
+      reply: () =>
+        Promise.reject(
+          rejection('E_ML_KIT_13', 'Waiting for the Barcode UI module to be downloaded.'),
+        ),
+      shows: notReady,
+      fetches: 2,
+    },
+    {
+      answer: 'Play services too old',
+      reply: () => Promise.reject(rejection('E_ML_KIT_207', 'Google Play services too old.')),
+      shows: unavailable,
+      focused: true,
+    },
+    {
+      answer: 'a failure outside ML Kit',
+      reply: () => Promise.reject(rejection('E_SCANNER_UNAVAILABLE', 'no activity')),
+      shows: unavailable,
+      focused: true,
+    },
+  ])(
+    'answers $answer',
+    async ({ reply, shows, field: kept = 'cbt.sek', focused = false, fetches = 1 }) => {
+      native.scan = reply;
+      await startOnForm();
+      app.fireEvent.changeText(field(), 'cbt.sek');
+      const input = app.screen.UNSAFE_getByType(require('react-native').TextInput).instance;
+      input.focus.mockClear();
+      app.fireEvent.press(scanIcon()!);
+      if (shows === null) {
+        await app.act(async () => {});
+        expect(app.screen.queryByText(/tidak|bukan|belum/)).toBeNull();
+      } else {
+        expect(await app.screen.findByText(shows)).toBeTruthy();
+      }
+      expect(field().props.value).toBe(kept);
+      expect(input.focus).toHaveBeenCalledTimes(focused ? 1 : 0);
+      expect(native.scannerFetches).toBe(fetches);
+      expect(examOpen()).toBe(false);
+      expect(native.storage['sorvela.school_url']).toBeUndefined();
+    },
+  );
 
   it('starts one scan for a second tap, and another once the app is back in front', async () => {
     const { scans } = pendingScan();

@@ -24,21 +24,26 @@ class SorvelaKioskModule : Module() {
     OnStartObserving("onScreenOff") {
       attempt(Unit) {
         val context = appContext.reactContext ?: return@attempt
-        if (screenOff != null) return@attempt
-        val receiver =
-          object : BroadcastReceiver() {
-            override fun onReceive(context: Context, intent: Intent) {
-              if (intent.action == Intent.ACTION_SCREEN_OFF) sendEvent("onScreenOff")
+        synchronized(receiverLock) {
+          if (screenOff != null) return@attempt
+          val receiver =
+            object : BroadcastReceiver() {
+              // Runs on the main thread, where an exception would end the app.
+              override fun onReceive(context: Context, intent: Intent) {
+                attempt(Unit) {
+                  if (intent.action == Intent.ACTION_SCREEN_OFF) sendEvent("onScreenOff")
+                }
+              }
             }
+          val filter = IntentFilter(Intent.ACTION_SCREEN_OFF)
+          // A system broadcast still reaches a receiver that other apps cannot send to.
+          if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
+            context.registerReceiver(receiver, filter, Context.RECEIVER_NOT_EXPORTED)
+          } else {
+            context.registerReceiver(receiver, filter)
           }
-        val filter = IntentFilter(Intent.ACTION_SCREEN_OFF)
-        // A system broadcast still reaches a receiver that other apps cannot send to.
-        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
-          context.registerReceiver(receiver, filter, Context.RECEIVER_NOT_EXPORTED)
-        } else {
-          context.registerReceiver(receiver, filter)
+          screenOff = receiver
         }
-        screenOff = receiver
       }
     }
 
@@ -77,12 +82,19 @@ class SorvelaKioskModule : Module() {
     }.runOnQueue(Queues.MAIN)
   }
 
+  // Written on Expo's module queue (start and stop observing) and read in OnDestroy, which runs on
+  // another thread: every use holds the lock.
+  private val receiverLock = Any()
   private var screenOff: BroadcastReceiver? = null
 
   private fun stopScreenOff() {
     attempt(Unit) {
-      val receiver = screenOff ?: return@attempt
-      screenOff = null
+      val receiver =
+        synchronized(receiverLock) {
+          val registered = screenOff ?: return@attempt
+          screenOff = null
+          registered
+        }
       appContext.reactContext?.unregisterReceiver(receiver)
     }
   }
