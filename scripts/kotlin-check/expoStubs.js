@@ -154,11 +154,11 @@ function memberStub(source, masked, [start, fullEnd], spec, className, known) {
  * Writes the stubs under `outDir`, one file per source file, and returns their paths. Fails with
  * the missing name when a declaration the modules use is no longer found where it was.
  */
-function writeExpoStubs(outDir) {
+function writeExpoStubs(outDir, sourceRoot = kotlinRoot) {
   const cache = new Map();
   const read = (file) => {
     if (!cache.has(file)) {
-      const full = path.join(kotlinRoot, file);
+      const full = path.join(sourceRoot, file);
       if (!fs.existsSync(full)) fail(`${full} is gone`);
       const source = fs.readFileSync(full, 'utf8');
       const masked = mask(source);
@@ -244,7 +244,7 @@ function writeExpoStubs(outDir) {
     }
     const out = path.join(outDir, ...pkg.split('.'), path.basename(file));
     fs.mkdirSync(path.dirname(out), { recursive: true });
-    const header = `// Generated from ${source ? path.join(kotlinRoot, file) : 'the stub list'}.\n`;
+    const header = `// Generated from ${source ? path.join(sourceRoot, file) : 'the stub list'}.\n`;
     const importLines = imports.map((fqn) => `import ${fqn}\n`).join('');
     fs.writeFileSync(out, `${header}package ${pkg}\n\n${importLines}\n${text}\n`);
     written.push(out);
@@ -252,4 +252,4 @@ function writeExpoStubs(outDir) {
   return written;
 }
 
-module.exports = { writeExpoStubs };
+module.exports = { writeExpoStubs, kotlinRoot };
