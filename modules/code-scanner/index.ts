@@ -2,7 +2,7 @@ import { requireOptionalNativeModule } from 'expo';
 
 /** Play services' code scanner: QR codes only, with no camera permission of the app's own. */
 export type CodeScannerModule = {
-  /** Whether Play services is there and can give the scanner, installed or still to fetch. */
+  /** Whether Play services is there, and with it the scanner, installed or still to fetch. */
   isAvailable(): Promise<boolean>;
   /** Asks for the scanner module in the background; resolves at once, never fails. */
   prefetch(): Promise<void>;

@@ -21,26 +21,17 @@ class SorvelaCodeScannerModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("SorvelaCodeScanner")
 
-    // Play services is there and can give the scanner. The check's success does not say whether
-    // the scanner is installed or still to be fetched (its response's areModulesAvailable() would):
-    // either way the student may try, and a scan that finds it missing says so.
-    AsyncFunction("isAvailable") { promise: Promise ->
+    // Play services is there, so the scanner is too or can be fetched. Whether it is installed
+    // is not asked (areModulesAvailable's task succeeds either way; only its response's
+    // areModulesAvailable() tells): a scan that finds it missing says so.
+    AsyncFunction<Boolean>("isAvailable") {
       try {
-        val context = appContext.reactContext
-        if (context == null ||
-          GoogleApiAvailability.getInstance().isGooglePlayServicesAvailable(context) !=
+        val context = appContext.reactContext ?: return@AsyncFunction false
+        GoogleApiAvailability.getInstance().isGooglePlayServicesAvailable(context) ==
           ConnectionResult.SUCCESS
-        ) {
-          promise.resolve(false)
-          return@AsyncFunction
-        }
-        ModuleInstall.getClient(context)
-          .areModulesAvailable(GmsBarcodeScanning.getClient(context))
-          .addOnSuccessListener { promise.resolve(true) }
-          .addOnFailureListener { promise.resolve(false) }
       } catch (e: Throwable) {
         Log.w(TAG, "scanner check failed", e)
-        promise.resolve(false)
+        false
       }
     }
 

@@ -1,0 +1,12 @@
+// Signature stub, read from AOSP frameworks/base/core/java/android/app/Activity.java. The real
+// class is a Context through ContextThemeWrapper; only that it is one matters here.
+package android.app;
+
+import android.content.Context;
+import android.view.Window;
+
+public abstract class Activity extends Context {
+  public Window getWindow() { return null; }
+  public void startLockTask() {}
+  public void stopLockTask() {}
+}

@@ -1,0 +1,7 @@
+// Signature stub, read from AOSP frameworks/base/core/java/android/content/Intent.java.
+package android.content;
+
+public class Intent {
+  public static final String ACTION_SCREEN_OFF = "android.intent.action.SCREEN_OFF";
+  public String getAction() { return null; }
+}

@@ -1,0 +1,10 @@
+// Signature stub, read from Google's reference page for
+// com.google.android.gms.common.GoogleApiAvailability (play-services-base).
+package com.google.android.gms.common;
+
+import android.content.Context;
+
+public class GoogleApiAvailability {
+  public static GoogleApiAvailability getInstance() { return null; }
+  public int isGooglePlayServicesAvailable(Context context) { return 0; }
+}
