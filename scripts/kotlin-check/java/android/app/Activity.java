@@ -1,5 +1,6 @@
 // Signature stub, read from AOSP frameworks/base/core/java/android/app/Activity.java. The real
-// class is a Context through ContextThemeWrapper; only that it is one matters here.
+// class is concrete and a Context through ContextThemeWrapper; only that it is a Context matters
+// here, and abstract spares the stub Context's abstract methods.
 package android.app;
 
 import android.content.Context;

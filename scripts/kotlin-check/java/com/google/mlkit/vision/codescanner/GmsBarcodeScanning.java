@@ -4,7 +4,7 @@ package com.google.mlkit.vision.codescanner;
 
 import android.content.Context;
 
-public class GmsBarcodeScanning {
+public final class GmsBarcodeScanning {
   public static GmsBarcodeScanner getClient(Context context) { return null; }
   public static GmsBarcodeScanner getClient(Context context, GmsBarcodeScannerOptions options) { return null; }
 }

@@ -4,7 +4,7 @@ package com.google.android.gms.common.moduleinstall;
 
 import com.google.android.gms.common.api.OptionalModuleApi;
 
-public class ModuleInstallRequest {
+public final class ModuleInstallRequest {
   public static Builder newBuilder() { return null; }
 
   public static class Builder {
