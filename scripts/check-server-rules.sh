@@ -1,16 +1,18 @@
 #!/usr/bin/env bash
-# Starts Debian's nginx and apache2 on loopback ports with the rules in server-rules/ and checks who
-# gets in: the app's agent everywhere (a PHP-like regex location and an app folder with rewriting
-# rules of its own included), no phone or desktop browser and no request without an agent, except
-# on the operators' paths and from the operators' addresses. Installs both servers when they are
-# missing; where it cannot, it fails, and never skips. Both servers are stopped whatever happens.
+# Starts Debian's nginx and apache2 on loopback ports with the rules in server-rules/, serving small
+# static CBT sites at their root as the site snippets there set them up, and checks who gets in:
+# the app's agent everywhere; no phone or desktop browser and no request without an agent, except
+# on the operators' paths and from the operators' addresses; and none of a student's path tricks
+# (dot segments, encoded dots, slashes and backslashes, "//") after an operator's prefix. Every
+# answer's status is checked, and that no refusal carries a page of the CBT. Installs both servers
+# when they are missing; where it cannot, it fails, and never skips. Both servers are stopped
+# whatever happens.
 set -euo pipefail
 
 root=$(cd "$(dirname "$0")/.." && pwd)
 rules=$root/server-rules
-nginx_port=18480
-apache_port=18481
-# The operators' example address in the rules is replaced by this one, a second loopback address.
+# The operators' example address in the rules is replaced by this one, a second loopback address;
+# the students' requests come from 127.0.0.1.
 operator=127.0.0.2
 
 if ! command -v nginx >/dev/null || ! command -v apache2 >/dev/null; then
@@ -34,12 +36,67 @@ stop() {
 }
 trap stop EXIT
 
-# nginx: the rules as a school includes them, in a site with a regex location for PHP pages.
-mkdir -p "$work/nginx-www/admin" "$work/nginx-tmp"
-echo 'start page' >"$work/nginx-www/index.html"
-echo 'admin panel' >"$work/nginx-www/admin/index.html"
-sed "s/192\.168\.1\.10/$operator/" "$rules/nginx-http.conf" >"$work/nginx-http.conf"
+# A CBT's pages, each marked "CBT-" so that a refusal that carries one is caught: a start page, an
+# exam page, an operator's panel, a shared stylesheet, a question image and a folder without an
+# index. $2 puts the refusal page beside them.
+cbt_site() {
+  mkdir -p "$1/admin" "$1/assets" "$1/gambar" "$1/bank"
+  echo 'CBT-START start page' >"$1/index.html"
+  echo 'CBT-EXAM exam page' >"$1/kerjakan.html"
+  echo 'CBT-ADMIN admin panel' >"$1/admin/index.html"
+  echo 'CBT-ASSET stylesheet' >"$1/assets/style.css"
+  echo 'CBT-IMAGE question image' >"$1/gambar/soal1.png"
+  echo 'CBT-BANK question bank' >"$1/bank/soal.txt"
+  if [ "$2" = with-refusal ]; then cp "$rules/sorvela-tolak.html" "$1/"; fi
+}
+
+# The rules with the check's operator address, and /assets as an operator's prefix, as a school
+# whose panel keeps its styles there would write them.
+sed -e "s/192\.168\.1\.10/$operator/" -e 's|# "~^/assets/" 1;|"~^/assets/" 1;|' \
+  "$rules/nginx-http.conf" >"$work/nginx-http.conf"
 sed "s#root /etc/nginx/sorvela;#root $rules;#" "$rules/nginx-server.conf" >"$work/nginx-server.conf"
+sed "s#root /etc/nginx/sorvela;#root $work/nowhere;#" "$rules/nginx-server.conf" >"$work/nginx-server-nopage.conf"
+sed -e "s/192\.168\.1\.10/$operator/" -e 's/(admin|proktor)(/(admin|proktor|assets)(/' \
+  "$rules/apache-htaccess.conf" >"$work/apache-rule.conf"
+sed -e 's/^Listen 8080$/Listen 127.0.0.1:18481/' -e 's/<VirtualHost \*:8080>/<VirtualHost 127.0.0.1:18481>/' \
+  -e "s#C:/xampp/htdocs/cbt#$work/apache-root#g" "$rules/apache-cbt-site.conf" >"$work/apache-cbt-site.conf"
+grep -q '"~^/assets/" 1;' "$work/nginx-http.conf" && grep -q 'admin|proktor|assets' "$work/apache-rule.conf" &&
+  grep -q '^Listen 127.0.0.1:18481$' "$work/apache-cbt-site.conf" &&
+  grep -q '<VirtualHost 127.0.0.1:18481>' "$work/apache-cbt-site.conf" || {
+  echo "check-server-rules: the rules no longer have the lines this check edits" >&2
+  exit 1
+}
+
+# nginx: three sites, the rules included first in each. A router that reads the request as sent
+# (as PHP's REQUEST_URI does) serves the exam page for any path with /kerjakan/ in it.
+nginx_router='location / {
+            try_files $uri $uri/ @router;
+        }
+        location @router {
+            if ($request_uri ~ "^[^?]*/kerjakan/") {
+                rewrite ^ /kerjakan.html break;
+            }
+            rewrite ^ /index.html break;
+        }
+        location ~ \.php$ {
+            default_type text/plain;
+            return 200 "CBT-PHP php page\n";
+        }'
+mkdir -p "$work/nginx-tmp"
+cbt_site "$work/nginx-root" without-refusal
+cbt_site "$work/nginx-rewrite" without-refusal
+# The CBT at the root as nginx-cbt-site.conf sets it up, with the CBT's own locations after the
+# include.
+nginx_site=$(<"$rules/nginx-cbt-site.conf")
+nginx_site=${nginx_site//listen 80;/listen 127.0.0.1:18480;}
+nginx_site=${nginx_site//root \/var\/www\/cbt;/root $work/nginx-root;}
+nginx_site=${nginx_site//include \/etc\/nginx\/sorvela\/nginx-server.conf;/include $work/nginx-server.conf;
+        $nginx_router}
+grep -q "include $work/nginx-server.conf;" <<<"$nginx_site" &&
+  grep -q 'listen 127.0.0.1:18480;' <<<"$nginx_site" && grep -q "root $work/nginx-root;" <<<"$nginx_site" || {
+  echo "check-server-rules: nginx-cbt-site.conf no longer has the lines this check edits" >&2
+  exit 1
+}
 cat >"$work/nginx.conf" <<EOF
 pid $work/nginx.pid;
 error_log $work/nginx-error.log;
@@ -52,39 +109,57 @@ http {
     uwsgi_temp_path $work/nginx-tmp/uwsgi;
     scgi_temp_path $work/nginx-tmp/scgi;
     include $work/nginx-http.conf;
+    # The CBT at the root, with a regex location for PHP pages.
+    $nginx_site
+    # The usual front controller as a server-level rewrite, below the rules.
     server {
-        listen 127.0.0.1:$nginx_port;
-        root $work/nginx-www;
+        listen 127.0.0.1:18482;
+        root $work/nginx-rewrite;
         include $work/nginx-server.conf;
-        location / {
-            try_files \$uri \$uri/ /index.html;
+        if (!-e \$request_filename) {
+            rewrite ^/(.*)\$ /index.php?/\$1 last;
         }
         location ~ \.php\$ {
             default_type text/plain;
-            return 200 "php page\n";
+            return 200 "CBT-FRONT \$request_uri\n";
         }
+    }
+    # The refusal page's folder named wrong.
+    server {
+        listen 127.0.0.1:18483;
+        root $work/nginx-root;
+        include $work/nginx-server-nopage.conf;
+        $nginx_router
     }
 }
 EOF
 
-# Apache: the block at the top of the app folder's own .htaccess, above the app's rewriting rules.
-mkdir -p "$work/apache-www/cbt"
-echo 'app front controller' >"$work/apache-www/cbt/index.php"
-cp "$rules/sorvela-tolak.html" "$work/apache-www/cbt/"
-{
-  sed "s/192\.168\.1\.10/$operator/" "$rules/apache-htaccess.conf"
-  cat <<'EOF'
-
-# The CBT app's own rules: every path that is not a file goes to its front controller.
+# Apache: the CBT at the root of a port of its own, as apache-cbt-site.conf sets it up, with the
+# rule at the top of its .htaccess and the CBT's rewrites below; the same with everything sent into
+# public/ and the rule in public/.htaccess; and the CBT at the root without the refusal page. The
+# CBT's router, too, reads the request as sent.
+apache_cbt_rewrites='
+# The CBT'"'"'s own rules: its router, and every other path that is not a file to its start page.
 RewriteEngine On
 RewriteCond %{REQUEST_FILENAME} !-f
-RewriteRule ^ index.php [L]
+RewriteCond %{THE_REQUEST} ^\S+\s/[^?\s]*kerjakan/
+RewriteRule ^ kerjakan.html [L]
+RewriteCond %{REQUEST_FILENAME} !-f
+RewriteCond %{REQUEST_FILENAME} !-d
+RewriteRule ^ index.html [L]'
+cbt_site "$work/apache-root" with-refusal
+cbt_site "$work/apache-public/public" with-refusal
+cbt_site "$work/apache-nopage" without-refusal
+for site in apache-root apache-public/public apache-nopage; do
+  { cat "$work/apache-rule.conf" && echo "$apache_cbt_rewrites"; } >"$work/$site/.htaccess"
+done
+cat >"$work/apache-public/.htaccess" <<'EOF'
+RewriteEngine On
+RewriteRule ^(.*)$ public/$1 [L]
 EOF
-} >"$work/apache-www/cbt/.htaccess"
 modules=/usr/lib/apache2/modules
 cat >"$work/apache.conf" <<EOF
 ServerName localhost
-Listen 127.0.0.1:$apache_port
 PidFile $work/apache.pid
 DefaultRuntimeDir $work
 Mutex file:$work default
@@ -95,15 +170,27 @@ LoadModule authz_host_module $modules/mod_authz_host.so
 LoadModule rewrite_module $modules/mod_rewrite.so
 LoadModule mime_module $modules/mod_mime.so
 LoadModule dir_module $modules/mod_dir.so
+LoadModule autoindex_module $modules/mod_autoindex.so
 User www-data
 Group www-data
 TypesConfig /etc/mime.types
-DocumentRoot $work/apache-www
 DirectoryIndex index.php index.html
-<Directory $work/apache-www>
-    AllowOverride All
+DocumentRoot $work/apache-root
+# Exactly the overrides the rule's file names; folder listings on, as XAMPP has them.
+<Directory $work>
+    Options Indexes FollowSymLinks
+    AllowOverride AuthConfig FileInfo
     Require all granted
 </Directory>
+Listen 127.0.0.1:18484
+Listen 127.0.0.1:18485
+Include $work/apache-cbt-site.conf
+<VirtualHost 127.0.0.1:18484>
+    DocumentRoot $work/apache-public
+</VirtualHost>
+<VirtualHost 127.0.0.1:18485>
+    DocumentRoot $work/apache-nopage
+</VirtualHost>
 EOF
 
 # -e: nginx opens its error log before it reads the configuration; not the system's, which only
@@ -113,8 +200,7 @@ nginx -e "$work/nginx-error.log" -c "$work/nginx.conf"
 apache2 -t -f "$work/apache.conf" >/dev/null
 apache2 -f "$work/apache.conf" -k start
 for _ in $(seq 50); do
-  curl -s -o /dev/null "http://127.0.0.1:$nginx_port/sorvela-tolak.html" &&
-    curl -s -o /dev/null "http://127.0.0.1:$apache_port/cbt/sorvela-tolak.html" && break
+  curl -s -o /dev/null http://127.0.0.1:18480/ && curl -s -o /dev/null http://127.0.0.1:18485/ && break
   sleep 0.1
 done
 
@@ -125,16 +211,23 @@ desktop='Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, li
 refusal='Ujian hanya bisa dibuka di aplikasi Sorvela.'
 
 failures=0
-# expect <status> <url> <what> [curl options]
+# expect <status> <body> <url> <what> [curl options]
+# <status>: one, or several joined by "|". <body>: for 200, a marker the page must hold; for 403,
+# "refusal" (the refusal page) or "plain" (any body). A refusal never carries a page of the CBT.
+# Paths go out as written (--path-as-is), as a browser sends what a student types.
 expect() {
-  local want=$1 url=$2 what=$3
-  shift 3
+  local want=$1 body=$2 url=$3 what=$4
+  shift 4
   local got
-  got=$(curl -s -o "$work/body" -w '%{http_code}' "$@" "$url") || got="no answer"
+  got=$(curl -s --path-as-is -o "$work/body" -w '%{http_code}' "$@" "$url") || got="no answer"
   local problem=''
-  if [ "$got" != "$want" ]; then
+  if [[ "|$want|" != *"|$got|"* ]]; then
     problem="status $got"
-  elif [ "$want" = 403 ] && ! grep -qF "$refusal" "$work/body"; then
+  elif [ "$got" = 200 ] && ! grep -qF "$body" "$work/body"; then
+    problem="not the page $body"
+  elif [ "$got" != 200 ] && grep -q 'CBT-' "$work/body"; then
+    problem="a page of the CBT in the refusal: $(grep -o 'CBT-[A-Z]*' "$work/body" | head -1)"
+  elif [ "$got" = 403 ] && [ "$body" = refusal ] && ! grep -qF "$refusal" "$work/body"; then
     problem='no refusal page'
   fi
   if [ -n "$problem" ]; then
@@ -145,18 +238,64 @@ expect() {
   fi
 }
 
-for site in "nginx http://127.0.0.1:$nginx_port" "apache http://127.0.0.1:$apache_port/cbt"; do
+# The same requests to a CBT at the root, on both servers.
+for site in "nginx http://127.0.0.1:18480" "apache http://127.0.0.1:18481"; do
   name=${site%% *}
   base=${site#* }
-  expect 200 "$base/" "$name, the app" -A "$app"
-  expect 200 "$base/ujian/soal.php?no=1" "$name, the app on a PHP page" -A "$app"
-  expect 403 "$base/" "$name, a phone's browser" -A "$phone"
-  expect 403 "$base/ujian/soal.php?no=1" "$name, a phone's browser on a PHP page" -A "$phone"
-  expect 403 "$base/" "$name, no user agent" -A ''
-  expect 403 "$base/" "$name, a desktop browser" -A "$desktop"
-  expect 200 "$base/admin/" "$name, a desktop browser on the operators' path" -A "$desktop"
-  expect 200 "$base/" "$name, a desktop browser on an operator's computer" -A "$desktop" --interface "$operator"
-  expect 200 "$base/sorvela-tolak.html" "$name, the refusal page itself" -A "$phone"
+  expect 200 CBT-START "$base/" "$name, the app's first load" -A "$app"
+  expect 200 CBT-EXAM "$base/kerjakan/1" "$name, the app on an exam page" -A "$app"
+  expect 200 CBT-IMAGE "$base/gambar/soal1.png" "$name, the app's question image" -A "$app"
+  expect 403 refusal "$base/" "$name, a phone's browser" -A "$phone"
+  expect 403 refusal "$base/kerjakan/1" "$name, a phone's browser on an exam page" -A "$phone"
+  expect 403 refusal "$base/" "$name, no user agent" -A ''
+  expect 403 refusal "$base/" "$name, a desktop browser" -A "$desktop"
+  expect 403 refusal "$base/sorvela-tolak.html" "$name, the refusal page asked for" -A "$phone"
+  expect 200 CBT-ADMIN "$base/admin/" "$name, a desktop browser on the operators' path" -A "$desktop"
+  expect 200 CBT-ADMIN "$base/proktor/../admin/" "$name, an operator's computer, any path" \
+    -A "$desktop" --interface "$operator"
+  expect 200 CBT-EXAM "$base//kerjakan/1" "$name, an operator's computer, a // path" \
+    -A "$desktop" --interface "$operator"
+  expect 200 CBT-ASSET "$base/assets/style.css" "$name, a desktop browser on a shared asset" -A "$desktop"
+  for trick in \
+    /admin/../kerjakan/1 /admin/%2e%2e/kerjakan/1 /admin/.%2E/kerjakan/1 /admin/..%5ckerjakan/1 \
+    '/admin/..\kerjakan/1' /admin/./../kerjakan/1 /admin//../kerjakan/1 /admin/.. \
+    /proktor/../index.html /admin/../gambar/soal1.png /assets/../kerjakan/1 \
+    /ujian/kerjakan/5/../../../admin/; do
+    expect 403 refusal "$base$trick" "$name, a phone's browser with a path trick" -A "$phone"
+  done
+  # Apache answers an encoded slash with 404 before any rule runs (AllowEncodedSlashes Off).
+  for trick in /admin/..%2fkerjakan/1 /admin/..%2Fkerjakan/1; do
+    expect '403|404' refusal "$base$trick" "$name, a phone's browser with an encoded slash" -A "$phone"
+  done
+done
+expect 200 CBT-PHP "http://127.0.0.1:18480/ujian/soal.php?no=1" "nginx, the app on a PHP page" -A "$app"
+expect 403 refusal "http://127.0.0.1:18480/ujian/soal.php?no=1" "nginx, a phone's browser on a PHP page" -A "$phone"
+expect 403 refusal "http://127.0.0.1:18480/admin/..%2fujian/soal.php" "nginx, a PHP page by a path trick" -A "$phone"
+expect 403 refusal "http://127.0.0.1:18481/bank/" "apache, a folder without an index" -A "$phone"
+
+# A front controller as a server-level rewrite below the rules (nginx).
+base=http://127.0.0.1:18482
+expect 200 CBT-FRONT "$base/kerjakan/1" "nginx rewrite, the app" -A "$app"
+expect 403 refusal "$base/kerjakan/1" "nginx rewrite, a phone's browser" -A "$phone"
+expect 403 refusal "$base/admin/../kerjakan/1" "nginx rewrite, a path trick" -A "$phone"
+expect 200 CBT-ADMIN "$base/admin/" "nginx rewrite, the operators' path" -A "$desktop"
+
+# Everything sent into public/, the rule in public/.htaccess (Apache).
+base=http://127.0.0.1:18484
+expect 200 CBT-START "$base/" "apache public/, the app's first load" -A "$app"
+expect 200 CBT-EXAM "$base/kerjakan/1" "apache public/, the app on an exam page" -A "$app"
+expect 403 refusal "$base/" "apache public/, a phone's browser" -A "$phone"
+expect 403 refusal "$base/kerjakan/1" "apache public/, a phone's browser on an exam page" -A "$phone"
+expect 403 refusal "$base/admin/../kerjakan/1" "apache public/, a path trick" -A "$phone"
+expect 200 CBT-ADMIN "$base/admin/" "apache public/, the operators' path" -A "$desktop"
+
+# The refusal page missing: still refused, with no page of the CBT.
+for site in "nginx http://127.0.0.1:18483" "apache http://127.0.0.1:18485"; do
+  name=${site%% *}
+  base=${site#* }
+  expect 200 CBT-EXAM "$base/kerjakan/1" "$name without the refusal page, the app" -A "$app"
+  expect 403 plain "$base/" "$name without the refusal page, a phone's browser" -A "$phone"
+  expect 403 plain "$base/kerjakan/1" "$name without the refusal page, on an exam page" -A "$phone"
 done
 
 if [ "$failures" -ne 0 ]; then
