@@ -1,6 +1,6 @@
 // Compiles the Kotlin of the app's local modules with the Kotlin compiler the Android build uses,
 // against signature stubs: expo-modules-core's DSL cut from its own sources, and hand stubs of the
-// Android and Play services classes (scripts/kotlin-check/java). It proves that the modules'
+// Android and Play services classes (scripts/kotlin-check/stubs-*). It proves that the modules'
 // Kotlin type-checks against those signatures, no more: Gradle, R8, the web view patch's Java,
 // and nullability the real jars do not declare are out of its reach.
 //
@@ -74,6 +74,45 @@ function buildKotlinVersion() {
   return catalogVersion;
 }
 
+/** The JDK kotlinc runs on must be one it runs quietly on: 17 to 21 (newer ones print warnings). */
+function checkJdk() {
+  const java = process.env.JAVA_HOME ? path.join(process.env.JAVA_HOME, 'bin', 'java') : 'java';
+  const probe = spawnSync(java, ['-version'], { encoding: 'utf8' });
+  const major = Number(/version "(\d+)/.exec(probe.stderr ?? '')?.[1]);
+  if (probe.status !== 0 || !(major >= 17 && major <= 21)) {
+    fail(
+      `needs a JDK 17 (17 to 21 will do) as ${java}` +
+        (process.env.JAVA_HOME ? ' (from JAVA_HOME)' : ' on the PATH') +
+        `; it found ${probe.error ? 'none' : (probe.stderr ?? '').split('\n')[0]}`,
+    );
+  }
+  if (spawnSync('javac', ['-version']).status !== 0)
+    fail('needs javac (a JDK, not a JRE) on the PATH');
+}
+
+/** Installs npm's kotlin-compiler at `version` into `cache`, replacing whatever is there. */
+function install(version, cache) {
+  console.log(`check:kotlin: installing kotlin-compiler@${version} into ${cache}`);
+  // Into a folder of its own first, so that an install cut short leaves no half compiler.
+  const partial = `${cache}.partial-${process.pid}`;
+  fs.rmSync(partial, { recursive: true, force: true });
+  execFileSync(
+    'npm',
+    [
+      'install',
+      '--prefix',
+      partial,
+      '--no-save',
+      '--no-package-lock',
+      '--no-audit',
+      '--no-fund',
+    ].concat(`kotlin-compiler@${version}`),
+    { stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  fs.rmSync(cache, { recursive: true, force: true });
+  fs.renameSync(partial, cache);
+}
+
 /** The `kotlinc` of npm's kotlin-compiler at `version`, installed into the cache on first use. */
 function kotlinc(version) {
   const cache = path.join(
@@ -83,37 +122,32 @@ function kotlinc(version) {
   );
   // The package's npm bin entry is the JavaScript compiler only; the JVM one is bin/kotlinc.
   const bin = path.join(cache, 'node_modules/kotlin-compiler/bin/kotlinc');
-  if (!fs.existsSync(bin)) {
-    console.log(`check:kotlin: installing kotlin-compiler@${version} into ${cache}`);
-    // Into a folder of its own first, so that an install cut short leaves no half compiler.
-    const partial = `${cache}.partial-${process.pid}`;
-    fs.rmSync(partial, { recursive: true, force: true });
-    execFileSync(
-      'npm',
-      [
-        'install',
-        '--prefix',
-        partial,
-        '--no-save',
-        '--no-package-lock',
-        '--no-audit',
-        '--no-fund',
-      ].concat(`kotlin-compiler@${version}`),
-      { stdio: ['ignore', 'ignore', 'inherit'] },
-    );
-    fs.rmSync(cache, { recursive: true, force: true });
-    fs.renameSync(partial, cache);
-  }
   // It prints its version on stderr.
-  const probe = spawnSync(bin, ['-version'], { encoding: 'utf8' });
-  const reported = `${probe.stdout ?? ''}${probe.stderr ?? ''}`.trim();
-  if (probe.status !== 0) {
-    fail(`${bin} does not run (it needs a JDK on the PATH): ${reported || probe.error?.message}`);
+  const probe = () => {
+    const result = spawnSync(bin, ['-version'], { encoding: 'utf8' });
+    return { ok: result.status === 0, said: `${result.stdout ?? ''}${result.stderr ?? ''}`.trim() };
+  };
+  let reply = fs.existsSync(bin) ? probe() : { ok: false, said: '' };
+  // A compiler that does not run with a JDK that does (checked first) is a broken cache.
+  if (!reply.ok || !reply.said.includes(`kotlinc-jvm ${version} `)) {
+    install(version, cache);
+    reply = probe();
   }
-  if (!reported.includes(`kotlinc-jvm ${version} `)) {
-    fail(`${bin} is not Kotlin ${version}: it says ${reported}`);
+  if (!reply.ok) fail(`${bin} does not run: ${reply.said}`);
+  if (!reply.said.includes(`kotlinc-jvm ${version} `)) {
+    fail(`${bin} is not Kotlin ${version}: it says ${reply.said}`);
   }
   return bin;
+}
+
+/**
+ * What a module's build.gradle lets its Kotlin see besides Android and expo-modules-core: Play
+ * services' stubs for a module that depends on them. Each module compiles on its own, as Gradle
+ * builds it, so one cannot lean on another's classes or dependencies either.
+ */
+function extraStubsFor(moduleDir) {
+  const gradle = fs.readFileSync(path.join(moduleDir, 'android/build.gradle'), 'utf8');
+  return /['"]com\.google\.android\.gms:/.test(gradle) ? ['stubs-play-services'] : [];
 }
 
 /** Runs the compiler; resolves with its output and whether it succeeded. */
@@ -128,22 +162,23 @@ async function compile(bin, args) {
 
 async function main() {
   const version = buildKotlinVersion();
+  checkJdk();
   const bin = kotlinc(version);
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'sorvela-kotlin-'));
   try {
-    const javaClasses = path.join(work, 'java');
-    execFileSync(
-      'javac',
-      [
-        '--release',
-        '17',
-        '-nowarn',
-        '-d',
-        javaClasses,
-        ...filesUnder(path.join(here, 'java'), '.java'),
-      ],
-      { stdio: ['ignore', 'inherit', 'inherit'] },
-    );
+    const javac = (folder) => {
+      const out = path.join(work, folder);
+      execFileSync(
+        'javac',
+        ['--release', '17', '-nowarn', '-d', out, '-cp', path.join(work, 'stubs-platform')].concat(
+          filesUnder(path.join(here, folder), '.java'),
+        ),
+        { stdio: ['ignore', 'inherit', 'inherit'] },
+      );
+      return out;
+    };
+    const platform = javac('stubs-platform');
+    const playServices = javac('stubs-play-services');
 
     const stubSources = writeExpoStubs(path.join(work, 'expo-src'));
     const expoJar = path.join(work, 'expo-stubs.jar');
@@ -152,36 +187,58 @@ async function main() {
       '17',
       '-nowarn',
       '-cp',
-      javaClasses,
+      platform,
       '-d',
       expoJar,
       ...stubSources,
     ]);
     if (!stubs.ok) fail(`the expo-modules-core stubs do not compile:\n${stubs.output}`);
 
-    const classpath = [javaClasses, expoJar].join(path.delimiter);
-    const common = ['-jvm-target', '17', '-Werror', '-cp', classpath];
-    const sources = fs
+    const compileAgainst = (extra, sources, out) =>
+      compile(bin, [
+        '-jvm-target',
+        '17',
+        '-Werror',
+        '-cp',
+        [platform, expoJar, ...extra.map((folder) => path.join(work, folder))].join(path.delimiter),
+        '-d',
+        path.join(work, out),
+        ...sources,
+      ]);
+    const modules = fs
       .readdirSync(path.join(root, 'modules'))
-      .flatMap((name) => filesUnder(path.join(root, 'modules', name, 'android'), '.kt'));
-    if (sources.length === 0) fail('no Kotlin found under modules/*/android');
+      .map((name) => path.join(root, 'modules', name))
+      .filter((dir) => fs.existsSync(path.join(dir, 'android/build.gradle')));
+    const runs = modules.map((dir) => {
+      const sources = filesUnder(path.join(dir, 'android'), '.kt');
+      if (sources.length === 0) fail(`no Kotlin found under ${path.relative(root, dir)}/android`);
+      return {
+        dir,
+        sources,
+        result: compileAgainst(extraStubsFor(dir), sources, path.basename(dir)),
+      };
+    });
+    if (runs.length === 0) fail('no module under modules/ has an android/build.gradle');
 
     // The planted fault: the error that once reached a phone's build must still be caught.
     const planted = path.join(here, 'planted/PlantedFaultModule.kt');
-    const [modules, fault] = await Promise.all([
-      compile(bin, [...common, '-d', path.join(work, 'modules'), ...sources]),
-      compile(bin, [...common, '-d', path.join(work, 'planted'), planted]),
-    ]);
+    const fault = await compileAgainst([], [planted], 'planted');
     if (fault.ok || !/return type mismatch: expected 'Any\?', actual 'Unit'/.test(fault.output)) {
       fail(
         `the planted fault (${path.relative(root, planted)}) was not caught as expected; ` +
           `the compiler said:\n${fault.output || '(nothing)'}`,
       );
     }
-    if (!modules.ok) fail(`the modules' Kotlin does not compile:\n${modules.output}`);
-    if (modules.output.trim() !== '') fail(`the compiler printed:\n${modules.output}`);
+    let files = 0;
+    for (const { dir, sources, result } of runs) {
+      const { ok, output } = await result;
+      const name = path.relative(root, dir);
+      if (!ok) fail(`${name}'s Kotlin does not compile:\n${output}`);
+      if (output.trim() !== '') fail(`the compiler printed, for ${name}:\n${output}`);
+      files += sources.length;
+    }
     console.log(
-      `check:kotlin: ${sources.length} Kotlin files compile with Kotlin ${version} ` +
+      `check:kotlin: ${runs.length} modules (${files} Kotlin files) compile with Kotlin ${version} ` +
         `against ${stubSources.length} expo-modules-core stub files; the planted fault is caught`,
     );
   } finally {

@@ -5,7 +5,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { mask, closing, declarations, nameOf } = require('./kotlinSource');
+const { mask, closing, countDeclared, declarations, nameOf } = require('./kotlinSource');
 
 const kotlinRoot = 'node_modules/expo-modules-core/android/src/main/java/expo/modules/kotlin';
 
@@ -35,7 +35,19 @@ const classes = [
   {
     file: 'modules/Module.kt',
     header: 'abstract class Module : AppContextProvider',
-    members: ['appContext', 'sendEvent', 'definition'],
+    // Also what a module's own members must not clash with.
+    members: [
+      'runtime',
+      'runtimeContext',
+      'appContext',
+      'registry',
+      'sendEvent',
+      'converters',
+      'definition',
+    ],
+    // Written without a type in the source; this is the type of its getter's expression.
+    types: { registry: 'ModuleRegistry' },
+    imports: ['expo.modules.kotlin.ModuleRegistry'],
     topLevel: ['ModuleDefinition'],
   },
   {
@@ -45,31 +57,39 @@ const classes = [
   },
   {
     file: 'AppContext.kt',
-    header: 'class AppContext',
+    header: 'class AppContext private constructor()',
     members: ['reactContext', 'currentActivity'],
   },
   { file: 'Promise.kt', header: 'interface Promise', members: ['resolve', 'reject'] },
   { file: 'functions/BaseAsyncFunctionComponent.kt', copy: ['FunctionQueue', 'Queues'] },
   {
     file: 'functions/BaseAsyncFunctionComponent.kt',
-    header: 'abstract class BaseAsyncFunctionComponent',
+    header: 'abstract class BaseAsyncFunctionComponent internal constructor()',
     members: ['runOnQueue'],
     // The other overload takes a CoroutineScope, which would bring kotlinx.coroutines along.
     only: (signature) => /\(queue: Queues\)/.test(signature),
   },
 ];
 
-/** Types named in the signatures above, declared with nothing in them. */
+/**
+ * Types named in the signatures above, declared with nothing in them, and no constructor a module
+ * could call: code that makes or extends one fails here, to be stubbed properly, rather than
+ * passing against a stub looser than the real class.
+ */
 const emptyTypes = {
+  'expo.modules.kotlin': ['class ModuleRegistry private constructor()'],
   'expo.modules.kotlin.functions': [
-    'abstract class AsyncFunctionComponent : BaseAsyncFunctionComponent()',
-    'class SyncFunctionComponent',
-    'class AsyncFunctionBuilder',
-    'class FunctionBuilder',
+    'abstract class AsyncFunctionComponent private constructor() : BaseAsyncFunctionComponent()',
+    'class SyncFunctionComponent private constructor()',
+    'class AsyncFunctionBuilder private constructor()',
+    'class FunctionBuilder private constructor()',
   ],
-  'expo.modules.kotlin.modules': ['class ModuleDefinitionData'],
-  'expo.modules.kotlin.types': ['interface Enumerable'],
-  'expo.modules.kotlin.exception': ['open class CodedException : Exception()'],
+  'expo.modules.kotlin.modules': ['class ModuleDefinitionData private constructor()'],
+  'expo.modules.kotlin.runtime': ['abstract class Runtime private constructor()'],
+  'expo.modules.kotlin.types': ['interface Enumerable', 'interface TypeConverterProvider'],
+  'expo.modules.kotlin.exception': [
+    'open class CodedException private constructor() : Exception()',
+  ],
 };
 
 /** Every class name the stubs declare, by package, for checking imports. */
@@ -141,10 +161,16 @@ function memberStub(source, masked, [start, fullEnd], spec, className, known) {
     return `${strip(head)}${inferred.startsWith(':') ? '' : ' '}${inferred}`;
   }
   // A property: its declared type stays, its getter or initialiser is stubbed.
-  const firstLine = text.split('\n')[0].replace(/\s*(=|by)\s.*$/, '');
-  if (!/:\s*\S/.test(firstLine.replace(/^[^:]*\bva[lr]\s+\w+/, (m) => m.replace(/:/g, '')))) {
-    fail(`property without a declared type: ${firstLine.trim()}`);
+  const head = text.split('\n').find((line) => /\bva[lr]\s/.test(line));
+  let firstLine = head.replace(/\s*(=|by)\s.*$/, '');
+  if (!/\bva[lr]\s+\w+\s*:/.test(firstLine)) {
+    const name = nameOf(masked, start).name;
+    if (!spec.types?.[name]) fail(`property without a declared type: ${firstLine.trim()}`);
+    firstLine = `${firstLine.trimEnd()}: ${spec.types[name]}`;
   }
+  // Annotations above the property stay, as they are above a function.
+  const above = text.slice(0, text.indexOf(head)).trim();
+  if (above !== '') firstLine = `${above}\n${firstLine.trim()}`;
   const isAbstract = /\babstract\b/.test(firstLine) || spec.header.startsWith('interface');
   if (isAbstract && !/get\(\)|=/.test(text)) return strip(firstLine);
   return `${strip(firstLine)}\n    get() = TODO()`;
@@ -205,9 +231,14 @@ function writeExpoStubs(outDir, sourceRoot = kotlinRoot) {
     }
 
     const body = [];
+    const classBody = masked.slice(bodyOpen + 1, closing(masked, bodyOpen) - 1);
     for (const name of spec.members) {
       const matches = named(name);
       if (matches.length === 0) fail(`${className}.${name} not found in ${spec.file}`);
+      // Every overload, or the stubs would pick among fewer than the real build does.
+      if (matches.length !== countDeclared(classBody, name)) {
+        fail(`${className}.${name}: read ${matches.length} of ${countDeclared(classBody, name)}`);
+      }
       for (const range of matches) {
         const stub = memberStub(source, masked, range, spec, className, known);
         if (spec.only && !spec.only(stub)) continue;
@@ -231,12 +262,12 @@ function writeExpoStubs(outDir, sourceRoot = kotlinRoot) {
   // Imports: those of the source file that the stub text names, each of which must be a stub.
   const stubbed = declaredNames(read);
   const written = [];
+  const extraImports = new Map(classes.map((spec) => [spec.file, spec.imports ?? []]));
   for (const { pkg, file, parts } of files.values()) {
     const text = parts.join('\n\n');
     const source = cache.get(file);
-    const imports = (source?.imports ?? []).filter((fqn) =>
-      new RegExp(`\\b${fqn.split('.').pop()}\\b`).test(text),
-    );
+    const known = [...(source?.imports ?? []), ...(extraImports.get(file) ?? [])];
+    const imports = known.filter((fqn) => new RegExp(`\\b${fqn.split('.').pop()}\\b`).test(text));
     for (const fqn of imports) {
       if (!stubbed.has(fqn) && !fqn.startsWith('android.') && !fqn.startsWith('kotlin.')) {
         fail(`${file} names ${fqn}, which the stubs do not declare`);

@@ -46,6 +46,50 @@ describe('the expo-modules-core stubs', () => {
     }
   });
 
+  it('keeps an overload under an annotation whose arguments nest parentheses', () => {
+    const copy = path.join(out, 'sources');
+    fs.cpSync(kotlinRoot, copy, { recursive: true });
+    const promise = path.join(copy, 'Promise.kt');
+    fs.writeFileSync(
+      promise,
+      fs
+        .readFileSync(promise, 'utf8')
+        .replace(
+          '  fun resolve(result: String)',
+          '  @Deprecated("Use another", ReplaceWith("resolve(x)"), level = DeprecationLevel.ERROR)\n  fun resolve(result: String)',
+        ),
+    );
+
+    const files = writeExpoStubs(path.join(out, 'stubs'), copy) as string[];
+    const stub = fs.readFileSync(
+      files.find((file) => file.endsWith('/Promise.kt'))!,
+      'utf8',
+    );
+    expect(squash(stub)).toContain(
+      '@Deprecated("Use another", ReplaceWith("resolve(x)"), level = DeprecationLevel.ERROR) fun resolve(result: String) = resolve(result as Any?)',
+    );
+  });
+
+  it('fails when it reads fewer overloads than the source declares', () => {
+    const copy = path.join(out, 'sources');
+    fs.cpSync(kotlinRoot, copy, { recursive: true });
+    const builder = path.join(copy, 'objects/ObjectDefinitionBuilder.kt');
+    // A second declaration on the line of another, which the line-by-line reading does not see.
+    fs.writeFileSync(
+      builder,
+      fs
+        .readFileSync(builder, 'utf8')
+        .replace(
+          'fun Events(vararg events: String) {',
+          'fun Events(vararg events: String) {} ; fun OnStopObserving(x: Int) {',
+        ),
+    );
+
+    expect(() => writeExpoStubs(path.join(out, 'stubs'), copy)).toThrow(
+      'ObjectDefinitionBuilder.OnStopObserving: read 3 of 4',
+    );
+  });
+
   it('fails naming a declaration that is no longer where it was', () => {
     const copy = path.join(out, 'sources');
     fs.cpSync(kotlinRoot, copy, { recursive: true });

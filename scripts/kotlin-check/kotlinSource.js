@@ -108,16 +108,50 @@ function declarations(masked, from, to) {
   return starts.map((start, k) => [start, k + 1 < starts.length ? starts[k + 1] : to]);
 }
 
+/** Index of the first character after the annotations (arguments nested or not) at `at`. */
+function pastAnnotations(masked, at) {
+  let i = at;
+  for (;;) {
+    while (/\s/.test(masked[i])) i += 1;
+    const annotation = masked.slice(i).match(/^@[\w.]+/);
+    if (!annotation) return i;
+    i += annotation[0].length;
+    if (masked[i] === '(') i = closing(masked, i);
+  }
+}
+
 /** Kind and name of the declaration that begins at `start`. */
 function nameOf(masked, start) {
-  const m = declarationStart.exec(masked.slice(start).replace(/^(\s*@\w+(\([^)]*\))?\s*)*/, ''));
+  const from = pastAnnotations(masked, start);
+  const m = declarationStart.exec(masked.slice(from));
   if (!m) return null;
   const kind = m[1];
-  let i = start + masked.slice(start).indexOf(m[0]) + m[0].length;
+  let i = from + m[0].length;
   while (/\s/.test(masked[i])) i += 1;
   if (masked[i] === '<') i = closing(masked, i);
   const rest = masked.slice(i).match(/^\s*((?:\w+\.)*)(\w+)/);
   return { kind, name: rest[2], receiver: rest[1] };
 }
 
-module.exports = { mask, closing, declarations, nameOf };
+/**
+ * How many functions and properties named `name` the masked text declares, found by a plain
+ * search rather than by the parse above: a declaration the parse missed shows as a difference.
+ */
+function countDeclared(masked, name) {
+  // Only this level counts: what is inside brackets (bodies, locals, parameters) is blanked.
+  let depth = 0;
+  const level = [...masked]
+    .map((c) => {
+      if ('({['.includes(c)) return (depth += 1) === 1 ? c : ' ';
+      if (')}]'.includes(c)) return (depth -= 1) === 0 ? c : ' ';
+      return depth === 0 || c === '\n' ? c : ' ';
+    })
+    .join('');
+  const pattern = new RegExp(
+    `\\b(?:fun|val|var)\\s+(?:<(?:[^<>]|<[^<>]*>)*>\\s*)?(?:\\w+\\.)*${name}\\b`,
+    'g',
+  );
+  return (level.match(pattern) ?? []).length;
+}
+
+module.exports = { mask, closing, declarations, nameOf, countDeclared };

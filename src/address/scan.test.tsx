@@ -1,6 +1,10 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { loadApp, type App } from '../../jest/app';
 import { native } from '../../jest/native';
 import { nativeWebViews } from '../../jest/webView';
+import { mlKitCodePrefix, scannerUnavailableCode } from './scanAnswer';
 
 let app: App;
 
@@ -93,6 +97,11 @@ describe('scanning the card', () => {
       shows: null,
     },
     {
+      answer: "a second scan while the first is open, ML Kit's CODE_SCANNER_TASK_IN_PROGRESS",
+      reply: () => Promise.reject(rejection('E_ML_KIT_204', 'A scan is already in progress.')),
+      shows: null,
+    },
+    {
       answer: "the scanner not downloaded yet, as ML Kit's CODE_SCANNER_UNAVAILABLE",
       reply: () => Promise.reject(rejection('E_ML_KIT_200', 'Code scanner is not available.')),
       shows: notReady,
@@ -141,6 +150,18 @@ describe('scanning the card', () => {
       expect(native.storage['sorvela.school_url']).toBeUndefined();
     },
   );
+
+  it('reads the codes the native module rejects with, as its Kotlin writes them', () => {
+    const kotlin = readFileSync(
+      join(
+        __dirname,
+        '../../modules/code-scanner/android/src/main/java/id/sorvela/codescanner/SorvelaCodeScannerModule.kt',
+      ),
+      'utf8',
+    );
+    expect(kotlin).toContain(`const val ML_KIT_CODE = "${mlKitCodePrefix}"`);
+    expect(kotlin).toContain(`const val UNAVAILABLE = "${scannerUnavailableCode}"`);
+  });
 
   it('starts one scan for a second tap, and another once the app is back in front', async () => {
     const { scans } = pendingScan();

@@ -2,7 +2,7 @@
  * What the start screen makes of the code scanner's reply. The native module passes Play
  * services' own answers through: `{ text }` for a code read, null for a cancel, or a rejection
  * whose code is `E_ML_KIT_` and ML Kit's error code (`MlKitException.getErrorCode()`), or
- * `E_SCANNER_UNAVAILABLE` for anything else.
+ * `E_SCANNER_UNAVAILABLE` for anything else. A cancel also comes as ML Kit's code for one.
  */
 export type ScanAnswer =
   | { kind: 'address'; text: string }
@@ -14,9 +14,15 @@ export type ScanAnswer =
 
 export type ScanReply = { value: { text: string | null } | null } | { error: unknown };
 
+/** The native module's rejection codes: ML Kit's error code after the prefix, or the other one. */
+export const mlKitCodePrefix = 'E_ML_KIT_';
+export const scannerUnavailableCode = 'E_SCANNER_UNAVAILABLE';
+
 // MlKitException's documented codes.
 const CODE_SCANNER_UNAVAILABLE = 200;
 const CODE_SCANNER_CANCELLED = 201;
+/** A scan asked for while one is still open: that one's answer is still to come. */
+const CODE_SCANNER_TASK_IN_PROGRESS = 204;
 
 // The scanner module still downloading has been seen to fail with this message even after the
 // fetch was asked for and succeeded, under a code that is not documented (googlesamples/mlkit#641).
@@ -32,9 +38,13 @@ export function scanAnswer(reply: ScanReply): ScanAnswer {
     return { kind: 'address', text };
   }
   const { code, message } = (reply.error ?? {}) as { code?: unknown; message?: unknown };
-  const mlKitCode = typeof code === 'string' ? /^E_ML_KIT_(\d+)$/.exec(code)?.[1] : undefined;
-  if (Number(mlKitCode) === CODE_SCANNER_CANCELLED) return { kind: 'cancelled' };
-  if (Number(mlKitCode) === CODE_SCANNER_UNAVAILABLE) return { kind: 'notReady' };
+  const mlKitCode =
+    typeof code === 'string' && code.startsWith(mlKitCodePrefix)
+      ? Number(code.slice(mlKitCodePrefix.length))
+      : NaN;
+  if (mlKitCode === CODE_SCANNER_CANCELLED) return { kind: 'cancelled' };
+  if (mlKitCode === CODE_SCANNER_TASK_IN_PROGRESS) return { kind: 'cancelled' };
+  if (mlKitCode === CODE_SCANNER_UNAVAILABLE) return { kind: 'notReady' };
   if (typeof message === 'string' && stillDownloading.test(message)) return { kind: 'notReady' };
   return { kind: 'unavailable' };
 }

@@ -2,6 +2,8 @@
 // com.google.android.gms.tasks.OnFailureListener (play-services-tasks).
 package com.google.android.gms.tasks;
 
+import androidx.annotation.NonNull;
+
 public interface OnFailureListener {
-  void onFailure(Exception e);
+  void onFailure(@NonNull Exception e);
 }

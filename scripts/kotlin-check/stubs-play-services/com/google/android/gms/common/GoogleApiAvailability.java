@@ -3,8 +3,10 @@
 package com.google.android.gms.common;
 
 import android.content.Context;
+import androidx.annotation.NonNull;
 
 public class GoogleApiAvailability {
+  @NonNull
   public static GoogleApiAvailability getInstance() { return null; }
   public int isGooglePlayServicesAvailable(Context context) { return 0; }
 }
