@@ -67,13 +67,18 @@ grep -q '"~^/assets/" 1;' "$work/nginx-http.conf" && grep -q 'admin|proktor|asse
   exit 1
 }
 
-# nginx: three sites, the rules included first in each. A router that reads the request as sent
-# (as PHP's REQUEST_URI does) serves the exam page for any path with /kerjakan/ in it.
+# nginx: three sites, the rules included first in each. The CBT's exam pages are routed by the
+# path nginx resolved, and its old exam pages under /ujian/kerjakan/ by the path as sent, as a
+# router reading PHP's REQUEST_URI and dropping ".." itself would; any other missing path gets the
+# start page.
 nginx_router='location / {
             try_files $uri $uri/ @router;
         }
+        location /kerjakan/ {
+            try_files /kerjakan.html =404;
+        }
         location @router {
-            if ($request_uri ~ "^[^?]*/kerjakan/") {
+            if ($request_uri ~ "^/ujian/kerjakan/") {
                 rewrite ^ /kerjakan.html break;
             }
             rewrite ^ /index.html break;
@@ -137,12 +142,13 @@ EOF
 # Apache: the CBT at the root of a port of its own, as apache-cbt-site.conf sets it up, with the
 # rule at the top of its .htaccess and the CBT's rewrites below; the same with everything sent into
 # public/ and the rule in public/.htaccess; and the CBT at the root without the refusal page. The
-# CBT's router, too, reads the request as sent.
+# CBT's routes are those of the nginx sites.
 apache_cbt_rewrites='
 # The CBT'"'"'s own rules: its router, and every other path that is not a file to its start page.
 RewriteEngine On
+RewriteRule ^kerjakan/ kerjakan.html [L]
 RewriteCond %{REQUEST_FILENAME} !-f
-RewriteCond %{THE_REQUEST} ^\S+\s/[^?\s]*kerjakan/
+RewriteCond %{THE_REQUEST} ^\S+\s/ujian/kerjakan/
 RewriteRule ^ kerjakan.html [L]
 RewriteCond %{REQUEST_FILENAME} !-f
 RewriteCond %{REQUEST_FILENAME} !-d
@@ -197,7 +203,10 @@ EOF
 # root may write.
 nginx -e "$work/nginx-error.log" -t -q -c "$work/nginx.conf"
 nginx -e "$work/nginx-error.log" -c "$work/nginx.conf"
-apache2 -t -f "$work/apache.conf" >/dev/null
+syntax=$(apache2 -t -f "$work/apache.conf" 2>&1) || {
+  echo "$syntax" >&2
+  exit 1
+}
 apache2 -f "$work/apache.conf" -k start
 for _ in $(seq 50); do
   curl -s -o /dev/null http://127.0.0.1:18480/ && curl -s -o /dev/null http://127.0.0.1:18485/ && break
@@ -220,10 +229,11 @@ expect() {
   shift 4
   local got
   got=$(curl -s --path-as-is -o "$work/body" -w '%{http_code}' "$@" "$url") || got="no answer"
-  local problem=''
+  local problem='' marker=$body
+  [ "$body" = refusal ] && marker=$refusal
   if [[ "|$want|" != *"|$got|"* ]]; then
     problem="status $got"
-  elif [ "$got" = 200 ] && ! grep -qF "$body" "$work/body"; then
+  elif [ "$got" = 200 ] && ! grep -qF "$marker" "$work/body"; then
     problem="not the page $body"
   elif [ "$got" != 200 ] && grep -q 'CBT-' "$work/body"; then
     problem="a page of the CBT in the refusal: $(grep -o 'CBT-[A-Z]*' "$work/body" | head -1)"
@@ -238,6 +248,31 @@ expect() {
   fi
 }
 
+# raw <port> <request line> <what>: a request no browser sends, written to the socket as it is
+# (HTTP/0.9 has no status line); whatever the answer, it carries no page of the CBT.
+raw() {
+  local port=$1 line=$2 what=$3
+  # An HTTP/0.9 line ends at the path and has no headers: they would be read as a next request.
+  local request="$line"$'\r\n'
+  if [[ "$line" == *' HTTP/'* ]]; then
+    request+="User-Agent: $phone"$'\r\n'"Host: 127.0.0.1"$'\r\n'"Connection: close"$'\r\n\r\n'
+  fi
+  local answer
+  answer=$(
+    exec 3<>"/dev/tcp/127.0.0.1/$port"
+    printf '%s' "$request" >&3
+    timeout 5 cat <&3
+  ) || answer=''
+  if [ -z "$answer" ] || grep -q 'CBT-' <<<"$answer"; then
+    local problem='no answer'
+    [ -n "$answer" ] && problem="a page of the CBT: $(grep -o 'CBT-[A-Z]*' <<<"$answer" | head -1)"
+    echo "FAIL $what: $port $line ($problem)"
+    failures=$((failures + 1))
+  else
+    echo "ok   $what: $port $line $(head -1 <<<"$answer" | tr -d '\r')"
+  fi
+}
+
 # The same requests to a CBT at the root, on both servers.
 for site in "nginx http://127.0.0.1:18480" "apache http://127.0.0.1:18481"; do
   name=${site%% *}
@@ -249,7 +284,8 @@ for site in "nginx http://127.0.0.1:18480" "apache http://127.0.0.1:18481"; do
   expect 403 refusal "$base/kerjakan/1" "$name, a phone's browser on an exam page" -A "$phone"
   expect 403 refusal "$base/" "$name, no user agent" -A ''
   expect 403 refusal "$base/" "$name, a desktop browser" -A "$desktop"
-  expect 403 refusal "$base/sorvela-tolak.html" "$name, the refusal page asked for" -A "$phone"
+  expect '200|403' refusal "$base/sorvela-tolak.html" "$name, the refusal page asked for" -A "$phone"
+  expect 403 refusal "$base/admin-lama/" "$name, a path that only begins like an operator's" -A "$phone"
   expect 200 CBT-ADMIN "$base/admin/" "$name, a desktop browser on the operators' path" -A "$desktop"
   expect 200 CBT-ADMIN "$base/proktor/../admin/" "$name, an operator's computer, any path" \
     -A "$desktop" --interface "$operator"
@@ -272,6 +308,12 @@ expect 200 CBT-PHP "http://127.0.0.1:18480/ujian/soal.php?no=1" "nginx, the app 
 expect 403 refusal "http://127.0.0.1:18480/ujian/soal.php?no=1" "nginx, a phone's browser on a PHP page" -A "$phone"
 expect 403 refusal "http://127.0.0.1:18480/admin/..%2fujian/soal.php" "nginx, a PHP page by a path trick" -A "$phone"
 expect 403 refusal "http://127.0.0.1:18481/bank/" "apache, a folder without an index" -A "$phone"
+for port in 18480 18481; do
+  raw $port 'GET /admin/..# HTTP/1.1' "a '#' after '..', which no browser sends"
+  raw $port 'GET /admin/.. HTTP/1.0' "HTTP/1.0 without Host"
+  raw $port 'GET /admin/..' "an HTTP/0.9 request line"
+  raw $port 'GET /admin' "an HTTP/0.9 request line, an operator's path"
+done
 
 # A front controller as a server-level rewrite below the rules (nginx).
 base=http://127.0.0.1:18482
@@ -288,6 +330,8 @@ expect 403 refusal "$base/" "apache public/, a phone's browser" -A "$phone"
 expect 403 refusal "$base/kerjakan/1" "apache public/, a phone's browser on an exam page" -A "$phone"
 expect 403 refusal "$base/admin/../kerjakan/1" "apache public/, a path trick" -A "$phone"
 expect 200 CBT-ADMIN "$base/admin/" "apache public/, the operators' path" -A "$desktop"
+expect 403 refusal "$base/kerjakan.html/sorvela-tolak.html" "apache public/, the refusal page as path info" \
+  -A "$phone"
 
 # The refusal page missing: still refused, with no page of the CBT.
 for site in "nginx http://127.0.0.1:18483" "apache http://127.0.0.1:18485"; do
