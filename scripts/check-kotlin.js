@@ -178,7 +178,7 @@ async function main() {
       return out;
     };
     const platform = javac('stubs-platform');
-    const playServices = javac('stubs-play-services');
+    javac('stubs-play-services');
 
     const stubSources = writeExpoStubs(path.join(work, 'expo-src'));
     const expoJar = path.join(work, 'expo-stubs.jar');

@@ -32,7 +32,7 @@ function crc32(bytes: Uint8Array): number {
 export function withResolution(png: Uint8Array, perMetre: number): Uint8Array {
   const view = new DataView(png.buffer, png.byteOffset, png.byteLength);
   const chunks: Uint8Array[] = [png.subarray(0, 8)];
-  for (let at = 8; at < png.length; ) {
+  for (let at = 8; at < png.length;) {
     const length = view.getUint32(at);
     const end = at + 12 + length;
     const type = String.fromCharCode(...png.subarray(at + 4, at + 8));
