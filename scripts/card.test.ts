@@ -3,57 +3,81 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import jsQR from 'jsqr';
-import { PNG } from 'pngjs';
-
 import { invalidAddressMessage } from '../src/address/messages';
+import { _normalize } from '../src/address/normalize';
 import { makeCard } from './card';
+import { cardAddresses, refusedAddresses } from './card/addresses';
+import { minCapHeightMm, printWidthMm } from './card/drawCard';
+import { fontFile, parseFont } from './card/font';
+import { readCard } from './card/inspect';
 
-/** What a phone's scanner would read off the picture. */
-function decode(png: Buffer): string | null {
-  const image = PNG.sync.read(png);
-  return jsQR(new Uint8ClampedArray(image.data), image.width, image.height)?.data ?? null;
-}
+const font = parseFont(readFileSync(fontFile));
 
 describe('the card maker', () => {
-  let folder: string;
-  const run = (...args: string[]) =>
-    spawnSync(process.execPath, [require.resolve('tsx/cli'), join(__dirname, 'card.ts'), ...args], {
-      cwd: folder,
-      encoding: 'utf8',
-    });
+  it.each(cardAddresses)('makes the card of $typed', ({ typed, origin, label, warns }) => {
+    const card = makeCard(typed)!;
+    expect(card.origin).toBe(origin);
+    expect(card.label).toBe(label);
+    // What a student types from the card opens what the code holds.
+    const title = /<title>([^<]*)<\/title>/.exec(card.svg)![1];
+    expect(_normalize(title)).toBe(origin);
+    expect(card.warning !== null).toBe(warns);
+    if (warns) expect(card.warning).toContain(`http://${label}`);
 
-  beforeEach(() => (folder = mkdtempSync(join(tmpdir(), 'sorvela-card-'))));
-  afterEach(() => rmSync(folder, { recursive: true, force: true }));
-
-  it('writes both pictures of the normalised origin, with the address under the code', () => {
-    const result = run(' CBT.Sman1Contoh.sch.id/login ');
-    expect(result.status).toBe(0);
-    expect(decode(readFileSync(join(folder, 'card-qr.png')))).toBe(
-      'https://cbt.sman1contoh.sch.id',
-    );
-    const svg = readFileSync(join(folder, 'card-qr.svg'), 'utf8');
-    expect(svg).toMatch(/^<svg [^>]*width="32mm"/);
-    expect(svg).toContain('>cbt.sman1contoh.sch.id</text>');
+    const reading = readCard(card.png, label, font);
+    expect(reading.decoded).toBe(origin);
+    expect(reading.codeWidthMm).toBeCloseTo(printWidthMm, 1);
+    expect(reading.inkAtEdge).toBe(false);
+    expect(reading.inkInQuietZone).toBe(false);
+    expect(reading.capHeightMm).toBeGreaterThanOrEqual(minCapHeightMm(label) * 0.99);
   });
 
-  it.each(['http://10.0.0.5:8080', 'https://xn--cole-9oa.sch.id', 'école.sch.id'])(
-    'holds %s as the app would save it',
+  it.each(['10.0.0.5', 'http://cbt.smkn2-kota-tangerang-selatan.sch.id:8080'])(
+    'prints the code of %s 32 mm wide, the card as wide as its label needs',
     (address) => {
-      const card = makeCard(address);
-      expect(card).not.toBeNull();
-      expect(decode(card!.png)).toBe(card!.origin);
+      const card = makeCard(address)!;
+      const [, widthMm, viewBoxWidth] = /width="([\d.]+)mm".* viewBox="0 0 (\d+) /.exec(card.svg)!;
+      expect((Number(widthMm) / Number(viewBoxWidth)) * card.codeModules).toBeCloseTo(
+        printWidthMm,
+        2,
+      );
+      if (card.label.length < 10) expect(card.widthModules).toBe(card.codeModules);
+      else expect(card.widthModules).toBeGreaterThan(card.codeModules);
     },
   );
 
-  it.each([['localhost'], ['bukan alamat'], ['']])(
-    'refuses %j as the app does, and writes nothing',
-    (address) => {
+  describe('from the command line', () => {
+    let folder: string;
+    const run = (...args: string[]) =>
+      spawnSync(
+        process.execPath,
+        [require.resolve('tsx/cli'), join(__dirname, 'card.ts'), ...args],
+        {
+          cwd: folder,
+          encoding: 'utf8',
+        },
+      );
+
+    beforeEach(() => (folder = mkdtempSync(join(tmpdir(), 'sorvela-card-'))));
+    afterEach(() => rmSync(folder, { recursive: true, force: true }));
+
+    it('writes both pictures, and says when the address was likely meant with http://', () => {
+      const result = run('192.168.1.10:8080');
+      expect(result.status).toBe(0);
+      expect(result.stderr).toContain('tulis alamatnya begini: http://192.168.1.10:8080');
+      const png = readFileSync(join(folder, 'card-qr.png'));
+      expect(readCard(png, '192.168.1.10:8080', font).decoded).toBe('https://192.168.1.10:8080');
+      expect(readFileSync(join(folder, 'card-qr.svg'), 'utf8')).toContain(
+        '<title>192.168.1.10:8080</title>',
+      );
+    });
+
+    it.each(refusedAddresses)('refuses %j as the app does, and writes nothing', (address) => {
       const result = run(address);
       expect(result.status).toBe(1);
       expect(result.stderr.trim()).toBe(invalidAddressMessage);
       expect(existsSync(join(folder, 'card-qr.png'))).toBe(false);
       expect(existsSync(join(folder, 'card-qr.svg'))).toBe(false);
-    },
-  );
+    });
+  });
 });
