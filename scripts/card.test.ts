@@ -8,7 +8,8 @@ import { _normalize } from '../src/address/normalize';
 import { makeCard } from './card';
 import { cardAddresses, refusedAddresses } from './card/addresses';
 import { minCapHeightMm, printWidthMm } from './card/drawCard';
-import { fontFile, parseFont } from './card/font';
+import { parseFont } from './card/font';
+import { fontFile } from './card/fontFile';
 import { readCard } from './card/inspect';
 
 const font = parseFont(readFileSync(fontFile));

@@ -10,7 +10,8 @@ import { Resvg } from '@resvg/resvg-js';
 import { invalidAddressMessage } from '../src/address/messages';
 import { _normalize } from '../src/address/normalize';
 import { drawCard, type CardDrawing } from './card/drawCard';
-import { fontFile, parseFont } from './card/font';
+import { parseFont } from './card/font';
+import { fontFile } from './card/fontFile';
 import { schemeWarning } from './card/label';
 import { pixelsPerMetre, pixelsPerModule, withResolution } from './card/png';
 

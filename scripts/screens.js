@@ -10,6 +10,7 @@ const { chromium } = require('playwright-core');
 const { PNG } = require('pngjs');
 
 const glyphs = require('../src/platform/iconGlyphs.json');
+const { requireChromium } = require('./chromium');
 
 const root = path.join(__dirname, '..');
 const outDir = path.join(root, 'screenshots');
@@ -20,17 +21,6 @@ const viewport = { width: 412, height: 915 };
 // A phone drawing edge to edge: the app gets these as safe-area insets, and the pictures show
 // the system bars as bands over them.
 const systemBars = { top: 24, bottom: 48 };
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const file = path.join(dir, name);
-      if (fs.existsSync(file)) return file;
-    }
-  }
-  throw new Error('no Chromium found: apt-get install chromium, or set CHROMIUM_PATH');
-}
 
 /** The app's web export, plus loading.html: the page of scripts/screens/loading.tsx. */
 function exportWeb(dir) {
@@ -286,7 +276,7 @@ async function main() {
     exportWeb(exportDir);
     server = await serve(exportDir);
     browser = await chromium.launch({
-      executablePath: findChromium(),
+      executablePath: requireChromium(),
       // Chromium will not run its sandbox as root.
       chromiumSandbox: process.getuid?.() !== 0,
     });

@@ -2,9 +2,6 @@
 // differ), under the SIL Open Font License (AtkinsonHyperlegible-OFL.txt beside this file).
 import { parse, type Font } from 'opentype.js';
 
-export const fontFile =
-  require.resolve('@expo-google-fonts/atkinson-hyperlegible/700Bold/AtkinsonHyperlegible_700Bold.ttf');
-
 export function parseFont(bytes: Uint8Array): Font {
   return parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
 }

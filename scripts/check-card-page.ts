@@ -1,0 +1,163 @@
+// Builds the operator's card maker page and drives it in headless Chromium from a file, with the
+// network cut off: for every address of the command's table, the page must make the very card
+// the command makes (the same SVG), save a PNG that decodes to the origin and prints at its size,
+// warn where the command warns, refuse what the app refuses with the app's message, and print the
+// card alone at its true size. Installs Chromium with apt when it is missing (as root); fails when
+// it cannot. Writes the page's PNGs to the folder given, for looking at them.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { chromium, type Page } from 'playwright-core';
+
+import { invalidAddressMessage } from '../src/address/messages';
+import { makeCard } from './card';
+import { cardAddresses, refusedAddresses } from './card/addresses';
+import { minCapHeightMm, printWidthMm } from './card/drawCard';
+import { parseFont } from './card/font';
+import { fontFile } from './card/fontFile';
+import { readCard } from './card/inspect';
+import { buildPage } from './card/page/build';
+
+const { findChromium } = require('./chromium') as { findChromium(): string | null };
+
+function chromiumPath(): string {
+  const found = findChromium();
+  if (found !== null) return found;
+  if (process.getuid?.() !== 0 || spawnSync('apt-get', ['--version']).status !== 0) {
+    throw new Error('needs Chromium: apt-get install chromium as root, or set CHROMIUM_PATH');
+  }
+  const install = spawnSync('apt-get', ['install', '-y', '-qq', 'chromium'], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+  });
+  const installed = install.status === 0 ? findChromium() : null;
+  if (installed === null) throw new Error('could not install Chromium with apt-get');
+  return installed;
+}
+
+async function download(page: Page, button: string): Promise<Buffer> {
+  const [file] = await Promise.all([page.waitForEvent('download'), page.click(button)]);
+  return readFileSync((await file.path())!);
+}
+
+async function main(pictures: string | undefined): Promise<string[]> {
+  const problems: string[] = [];
+  const check = (ok: boolean, what: string) => {
+    if (!ok) problems.push(what);
+  };
+  const font = parseFont(readFileSync(fontFile));
+  const work = mkdtempSync(join(tmpdir(), 'sorvela-card-page-'));
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    // Chromium will not run its sandbox as root.
+    chromiumSandbox: process.getuid?.() !== 0,
+  });
+  try {
+    const file = join(work, 'kartu-qr.html');
+    const bytes = await buildPage(file);
+    const context = await browser.newContext({ acceptDownloads: true, offline: true });
+    const requests: string[] = [];
+    context.on('request', (request) => {
+      if (!/^(file|data|blob):/.test(request.url())) requests.push(request.url());
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error' || message.type() === 'warning') errors.push(message.text());
+    });
+    await page.goto(pathToFileURL(file).href);
+
+    for (const { typed, origin, label, warns } of cardAddresses) {
+      await page.fill('#alamat', typed);
+      await page.click('#buat');
+      const shown = await page.evaluate(() => ({
+        title: document.querySelector('#kartu svg title')?.textContent ?? null,
+        label: document.getElementById('label')!.textContent,
+        warning: document.getElementById('peringatan')!.hidden
+          ? null
+          : document.getElementById('peringatan')!.textContent,
+      }));
+      const command = makeCard(typed)!;
+      check(shown.title === label && shown.label === label, `${typed}: label ${shown.label}`);
+      check(shown.warning === command.warning, `${typed}: warning ${shown.warning}`);
+      check(warns === (shown.warning !== null), `${typed}: warns ${shown.warning !== null}`);
+      const svg = (await download(page, '#simpan-svg')).toString('utf8');
+      check(svg === command.svg, `${typed}: the page's SVG is not the command's`);
+      const png = await download(page, '#simpan-png');
+      const reading = readCard(png, label, font);
+      check(reading.decoded === origin, `${typed}: the PNG decodes to ${reading.decoded}`);
+      check(
+        Math.abs((reading.codeWidthMm ?? 0) - printWidthMm) < 0.05,
+        `${typed}: the code prints ${reading.codeWidthMm} mm wide`,
+      );
+      check(
+        !reading.inkAtEdge && !reading.inkInQuietZone,
+        `${typed}: ink at the edge or in the quiet zone`,
+      );
+      check(
+        (reading.capHeightMm ?? 0) >= minCapHeightMm(label) * 0.99,
+        `${typed}: cap height ${reading.capHeightMm} mm`,
+      );
+      if (pictures) writeFileSync(join(pictures, `${label.replace(/[^\w.-]+/g, '_')}.png`), png);
+    }
+
+    for (const typed of refusedAddresses) {
+      await page.fill('#alamat', typed);
+      await page.click('#buat');
+      const refused = await page.evaluate(() => ({
+        message: document.getElementById('pesan')!.textContent,
+        card: document.getElementById('hasil')!.hidden ? null : 'shown',
+      }));
+      check(
+        refused.message === invalidAddressMessage && refused.card === null,
+        `${typed}: ${refused.message}`,
+      );
+    }
+
+    // Printed, the card is all there is, at its true size.
+    await page.fill('#alamat', cardAddresses[0].typed);
+    await page.click('#buat');
+    await page.emulateMedia({ media: 'print' });
+    const printed = await page.evaluate(() => {
+      const svg = document.querySelector('#kartu svg')!;
+      const shown = [...document.body.children].filter(
+        (child) => getComputedStyle(child).display !== 'none' && child.tagName !== 'SCRIPT',
+      );
+      return {
+        widthPx: svg.getBoundingClientRect().width,
+        widthMm: parseFloat(svg.getAttribute('width')!),
+        shown: shown.map((child) => child.id),
+      };
+    });
+    check(
+      Math.abs(printed.widthPx - (printed.widthMm * 96) / 25.4) < 0.5,
+      `printed ${printed.widthPx} px for ${printed.widthMm} mm`,
+    );
+    check(printed.shown.join() === 'kartu', `printed besides the card: ${printed.shown.join()}`);
+    check(requests.length === 0, `asked the network for ${requests.join(', ')}`);
+    check(errors.length === 0, `the page said: ${errors.join('; ')}`);
+    console.log(
+      `check-card-page: ${cardAddresses.length} cards and ${refusedAddresses.length} refusals ` +
+        `from a ${bytes}-byte page, offline`,
+    );
+  } finally {
+    await browser.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+  return problems;
+}
+
+main(process.argv[2]).then(
+  (problems) => {
+    for (const problem of problems) console.error(`check-card-page: ${problem}`);
+    process.exitCode = problems.length === 0 ? 0 : 1;
+  },
+  (error) => {
+    console.error(error);
+    process.exitCode = 1;
+  },
+);
