@@ -20,8 +20,7 @@ import { parseFont } from './card/font';
 import { fontFile } from './card/fontFile';
 import { readCard } from './card/inspect';
 import { buildPage } from './card/page/build';
-
-const { findChromium } = require('./chromium') as { findChromium(): string | null };
+import { findChromium } from './chromium';
 
 function chromiumPath(): string {
   const found = findChromium();

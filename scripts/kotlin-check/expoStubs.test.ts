@@ -46,18 +46,20 @@ describe('the expo-modules-core stubs', () => {
     }
   });
 
-  it('keeps an overload under an annotation whose arguments nest parentheses', () => {
+  /** A copy of expo-modules-core's sources with one file edited; returns the copy's folder. */
+  function editedSources(file: string, edit: (text: string) => string): string {
     const copy = path.join(out, 'sources');
     fs.cpSync(kotlinRoot, copy, { recursive: true });
-    const promise = path.join(copy, 'Promise.kt');
-    fs.writeFileSync(
-      promise,
-      fs
-        .readFileSync(promise, 'utf8')
-        .replace(
-          '  fun resolve(result: String)',
-          '  @Deprecated("Use another", ReplaceWith("resolve(x)"), level = DeprecationLevel.ERROR)\n  fun resolve(result: String)',
-        ),
+    fs.writeFileSync(path.join(copy, file), edit(fs.readFileSync(path.join(copy, file), 'utf8')));
+    return copy;
+  }
+
+  it('keeps an overload under an annotation whose arguments nest parentheses', () => {
+    const copy = editedSources('Promise.kt', (text) =>
+      text.replace(
+        '  fun resolve(result: String)',
+        '  @Deprecated("Use another", ReplaceWith("resolve(x)"), level = DeprecationLevel.ERROR)\n  fun resolve(result: String)',
+      ),
     );
 
     const files = writeExpoStubs(path.join(out, 'stubs'), copy) as string[];
@@ -70,40 +72,26 @@ describe('the expo-modules-core stubs', () => {
     );
   });
 
-  it('fails when it reads fewer overloads than the source declares', () => {
-    const copy = path.join(out, 'sources');
-    fs.cpSync(kotlinRoot, copy, { recursive: true });
-    const builder = path.join(copy, 'objects/ObjectDefinitionBuilder.kt');
-    // A second declaration on the line of another, which the line-by-line reading does not see.
-    fs.writeFileSync(
-      builder,
-      fs
-        .readFileSync(builder, 'utf8')
-        .replace(
+  it.each([
+    [
+      // A second declaration on the line of another, which the line-by-line reading does not see.
+      'fewer overloads than the source declares',
+      (text: string) =>
+        text.replace(
           'fun Events(vararg events: String) {',
           'fun Events(vararg events: String) {} ; fun OnStopObserving(x: Int) {',
         ),
-    );
-
-    expect(() => writeExpoStubs(path.join(out, 'stubs'), copy)).toThrow(
       'ObjectDefinitionBuilder.OnStopObserving: read 3 of 4',
-    );
-  });
-
-  it('fails naming a declaration that is no longer where it was', () => {
-    const copy = path.join(out, 'sources');
-    fs.cpSync(kotlinRoot, copy, { recursive: true });
-    const builder = path.join(copy, 'objects/ObjectDefinitionBuilder.kt');
-    fs.writeFileSync(
-      builder,
-      fs
-        .readFileSync(builder, 'utf8')
-        .replace(/fun (<T> )?OnStopObserving\(/g, 'fun $1StopObserving('),
-    );
-
-    expect(() => writeExpoStubs(path.join(out, 'stubs'), copy)).toThrow(
+    ],
+    [
+      'a declaration that is no longer where it was',
+      (text: string) => text.replace(/fun (<T> )?OnStopObserving\(/g, 'fun $1StopObserving('),
       'ObjectDefinitionBuilder.OnStopObserving not found',
-    );
+    ],
+  ])('fails on %s, naming it', (_, edit, message) => {
+    const copy = editedSources('objects/ObjectDefinitionBuilder.kt', edit);
+
+    expect(() => writeExpoStubs(path.join(out, 'stubs'), copy)).toThrow(message);
   });
 
   it('reads past braces in strings and comments and nested block comments', () => {
