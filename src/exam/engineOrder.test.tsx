@@ -289,6 +289,32 @@ describe('loads as the Android engine reports them', () => {
       ],
     ],
     [
+      // The finish comes for the URL already on show, between the HTTP error and the commit.
+      'a reload on an exam page answered 404 with an empty body',
+      [
+        ['load', (e) => e.loaded('https://x.y/kerjakan/1'), { panel: false, kiosk: ['lock'] }],
+        ['fail', (e) => e.failed('https://x.y/kerjakan/1'), { panel: true, change: false }],
+        ['retry', press('Coba lagi'), { panel: true, views: 0 }],
+        [
+          'empty 404',
+          (e) => e.serverError('https://x.y/kerjakan/1', 404, { empty: true }),
+          { panel: true, change: false, server: true, kiosk: ['lock'] },
+        ],
+        ['answer', (e) => e.loaded('https://x.y/kerjakan/1'), { panel: false, kiosk: ['lock'] }],
+      ],
+    ],
+    [
+      'a page linking to itself, answered 404 with an empty body',
+      [
+        ['load', (e) => e.loaded('https://x.y/'), { panel: false }],
+        [
+          'empty 404',
+          (e) => e.serverError('https://x.y/', 404, { empty: true }),
+          { panel: true, change: true, server: true },
+        ],
+      ],
+    ],
+    [
       'an answer of 403 from an earlier aborted URL',
       [
         ['load', (e) => e.loaded('https://x.y/'), { panel: false }],

@@ -248,6 +248,9 @@ export class WebViewController {
   /** @internal Fires for a failed load as well, before its error. */
   _onLoadEnd = (event: WebViewNavigationEvent | WebViewErrorEvent): void => {
     const { url } = event.nativeEvent;
+    // Between an error status and its commit, a finish is the engine's own error page's (error,
+    // finish, commit), also for the URL already on show: a reload or a link to the same page.
+    if (this._httpError?.url === url) this._earlyFinish = url;
     if (url === this._commitUrl) {
       this._delegate?.onPageFinished(url);
       return;
