@@ -96,8 +96,8 @@ export interface Commit {
   phase: string;
   /** The profiled screens whose subtree took part in the commit. */
   screens: string[];
-  /** How often each screen's state object built its tree in the commit. */
-  builds: Map<string, number>;
+  /** How often React's Profiler reported each screen's subtree rendering in the commit. */
+  renders: Map<string, number>;
 }
 
 /** Starts the app as `App.start` does, wrapped in a Profiler that reports each commit. */

@@ -35,9 +35,7 @@ it('startup to first load request', async () => {
       `serial native round trips ${serial}, React commits ${commitsAtLoad}`,
   );
   commits.slice(0, commitsAtLoad).forEach((commit, i) => {
-    const screens = commit.screens.map((name) =>
-      commit.builds.has(name) ? `${name} (build ×${commit.builds.get(name)})` : name,
-    );
+    const screens = commit.screens.map((name) => `${name} (renders ×${commit.renders.get(name)})`);
     print(`startup:   commit ${i + 1} ${commit.phase}: ${screens.join(', ') || '(no screen)'}`);
   });
 }, 60_000);

@@ -61,8 +61,8 @@ interface Tally {
   /** Of those, the ones the app's own component asked for. */
   widgetRenders: number;
   commits: number;
-  /** How often the exam screen's state object built its tree. */
-  screenBuilds: number;
+  /** How often React's Profiler reported the exam screen rendering. */
+  screenRenders: number;
   /** Commits per screen whose subtree took part in them. */
   screens: Map<string, number>;
   /** Events after which the native view's props object was a new one. */
@@ -78,7 +78,7 @@ function tally(): Tally {
     libraryRenders: 0,
     widgetRenders: 0,
     commits: 0,
-    screenBuilds: 0,
+    screenRenders: 0,
     screens: new Map(),
     hostRenders: 0,
     propUpdates: 0,
@@ -91,7 +91,7 @@ function add(into: Tally, from: Tally): void {
   into.libraryRenders += from.libraryRenders;
   into.widgetRenders += from.widgetRenders;
   into.commits += from.commits;
-  into.screenBuilds += from.screenBuilds;
+  into.screenRenders += from.screenRenders;
   into.hostRenders += from.hostRenders;
   into.propUpdates += from.propUpdates;
   for (const [name, n] of from.props) into.props.set(name, (into.props.get(name) ?? 0) + n);
@@ -105,7 +105,7 @@ function summary(t: Tally): string {
     `renders ${t.libraryRenders} (asked by the app ${t.widgetRenders}), ` +
     `native prop updates ${t.propUpdates} of ${t.events} events (props: ${list(t.props)}); ` +
     `host element reconciled after ${t.hostRenders}, ` +
-    `React commits ${t.commits} (in: ${list(t.screens)}), exam screen builds ${t.screenBuilds}`
+    `React commits ${t.commits} (in: ${list(t.screens)}), exam screen renders ${t.screenRenders}`
   );
 }
 
@@ -157,7 +157,7 @@ it('web view after the first load request', async () => {
     t.libraryRenders = after.libraryRenders - before.libraryRenders;
     t.commits = after.commits - before.commits;
     for (const commit of commits.slice(before.commits)) {
-      t.screenBuilds += commit.builds.get('ExamWebPage') ?? 0;
+      t.screenRenders += commit.renders.get('ExamWebPage') ?? 0;
       for (const name of commit.screens) t.screens.set(name, (t.screens.get(name) ?? 0) + 1);
     }
     t.hostRenders = after.props !== before.props ? 1 : 0;
