@@ -15,7 +15,7 @@ import { readCard } from './card/inspect';
 const font = parseFont(readFileSync(fontFile));
 
 describe('the card maker', () => {
-  it.each(cardAddresses)('makes the card of $typed', ({ typed, origin, label, warns }) => {
+  it.each(cardAddresses)('makes the card of $typed', ({ typed, origin, label, warns, notes }) => {
     const card = makeCard(typed)!;
     expect(card.origin).toBe(origin);
     expect(card.label).toBe(label);
@@ -24,6 +24,7 @@ describe('the card maker', () => {
     expect(_normalize(title)).toBe(origin);
     expect(card.warning !== null).toBe(warns);
     if (warns) expect(card.warning).toContain(`http://${label}`);
+    expect(card.note !== null).toBe(notes === true);
 
     const reading = readCard(card.png, label, font);
     expect(reading.decoded).toBe(origin);
@@ -65,7 +66,7 @@ describe('the card maker', () => {
     it('writes both pictures, and says when the address was likely meant with http://', () => {
       const result = run('192.168.1.10:8080');
       expect(result.status).toBe(0);
-      expect(result.stderr).toContain('tulis alamatnya begini: http://192.168.1.10:8080');
+      expect(result.stderr).toContain('tulis alamatnya seperti ini: http://192.168.1.10:8080');
       const png = readFileSync(join(folder, 'card-qr.png'));
       expect(readCard(png, '192.168.1.10:8080', font).decoded).toBe('https://192.168.1.10:8080');
       expect(readFileSync(join(folder, 'card-qr.svg'), 'utf8')).toContain(

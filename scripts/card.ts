@@ -12,12 +12,14 @@ import { _normalize } from '../src/address/normalize';
 import { drawCard, type CardDrawing } from './card/drawCard';
 import { parseFont } from './card/font';
 import { fontFile } from './card/fontFile';
-import { schemeWarning } from './card/label';
+import { droppedPartNote, schemeWarning } from './card/label';
 import { pixelsPerMetre, pixelsPerModule, withResolution } from './card/png';
 
 export interface Card extends CardDrawing {
   /** Said beside the card: the address was most likely meant with http://. */
   warning: string | null;
+  /** Said beside the card: what was typed after the server is not on it. */
+  note: string | null;
   png: Uint8Array;
 }
 
@@ -37,6 +39,7 @@ export function makeCard(address: string): Card | null {
   return {
     ...drawing,
     warning: schemeWarning(address, origin),
+    note: droppedPartNote(address, origin),
     png: withResolution(rendered, pixelsPerMetre(drawing.codeModules)),
   };
 }
@@ -54,6 +57,7 @@ function main(args: string[]): number {
   writeFileSync('card-qr.svg', card.svg);
   writeFileSync('card-qr.png', card.png);
   console.log(`card-qr.svg, card-qr.png: ${card.origin}, di bawah kode: ${card.label}`);
+  if (card.note !== null) console.log(card.note);
   if (card.warning !== null) console.warn(`\n${card.warning}\n`);
   return 0;
 }

@@ -70,20 +70,29 @@ async function main(pictures: string | undefined): Promise<string[]> {
     });
     await page.goto(pathToFileURL(file).href);
 
-    for (const { typed, origin, label, warns } of cardAddresses) {
+    // Inside evaluate, no function is given a name: the test runner's transform would wrap it
+    // in a helper that only exists on this side.
+    const shown = async () => {
+      const [title, label, warning, note] = await page.evaluate(() =>
+        ['#kartu svg title', '#label', '#peringatan-teks', '#catatan'].map((selector) => {
+          const found = document.querySelector(selector);
+          return found === null || found.closest('[hidden]') ? null : found.textContent;
+        }),
+      );
+      return { title, label, warning, note };
+    };
+    for (const { typed, origin, label, warns, notes } of cardAddresses) {
       await page.fill('#alamat', typed);
       await page.click('#buat');
-      const shown = await page.evaluate(() => ({
-        title: document.querySelector('#kartu svg title')?.textContent ?? null,
-        label: document.getElementById('label')!.textContent,
-        warning: document.getElementById('peringatan')!.hidden
-          ? null
-          : document.getElementById('peringatan')!.textContent,
-      }));
+      const on = await shown();
       const command = makeCard(typed)!;
-      check(shown.title === label && shown.label === label, `${typed}: label ${shown.label}`);
-      check(shown.warning === command.warning, `${typed}: warning ${shown.warning}`);
-      check(warns === (shown.warning !== null), `${typed}: warns ${shown.warning !== null}`);
+      check(on.title === label && on.label === label, `${typed}: label ${on.label}`);
+      check(on.warning === command.warning, `${typed}: warning ${on.warning}`);
+      check(warns === (on.warning !== null), `${typed}: warns ${on.warning !== null}`);
+      check(
+        on.note === command.note && (notes === true) === (on.note !== null),
+        `${typed}: note ${on.note}`,
+      );
       const svg = (await download(page, '#simpan-svg')).toString('utf8');
       check(svg === command.svg, `${typed}: the page's SVG is not the command's`);
       const png = await download(page, '#simpan-png');
@@ -103,6 +112,23 @@ async function main(pictures: string | undefined): Promise<string[]> {
       );
       if (pictures) writeFileSync(join(pictures, `${label.replace(/[^\w.-]+/g, '_')}.png`), png);
     }
+
+    // A warned card offers the address with http://, and makes its card.
+    await page.fill('#alamat', '192.168.1.10:8080');
+    await page.click('#buat');
+    await page.click('#pakai-http');
+    const fixed = await shown();
+    check(
+      fixed.label === 'http://192.168.1.10:8080' && fixed.warning === null,
+      `"Pakai http://" gave ${fixed.label} (warning ${fixed.warning})`,
+    );
+    // A card stays only as long as the field that made it.
+    await page.fill('#alamat', 'cbt.lain.sch.id');
+    const edited = await shown();
+    check(
+      edited.title === null && edited.label === null,
+      `an edited field kept the card ${edited.label}`,
+    );
 
     for (const typed of refusedAddresses) {
       await page.fill('#alamat', typed);

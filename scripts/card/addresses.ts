@@ -6,6 +6,8 @@ export interface AddressCase {
   label: string;
   /** The warning that the address was most likely meant with http://. */
   warns: boolean;
+  /** The note that what was typed after the server is not on the card. */
+  notes?: true;
 }
 
 export const cardAddresses: AddressCase[] = [
@@ -21,12 +23,19 @@ export const cardAddresses: AddressCase[] = [
     label: '192.168.1.10:8080',
     warns: true,
   },
-  { typed: '10.0.0.5', origin: 'https://10.0.0.5', label: '10.0.0.5', warns: true },
+  {
+    typed: '10.0.0.5/cbt',
+    origin: 'https://10.0.0.5',
+    label: '10.0.0.5',
+    warns: true,
+    notes: true,
+  },
   {
     typed: ' CBT.Sman1Contoh.sch.id/login ',
     origin: 'https://cbt.sman1contoh.sch.id',
     label: 'cbt.sman1contoh.sch.id',
     warns: false,
+    notes: true,
   },
   {
     typed: 'cbt.sekolah.sch.id:8443',

@@ -22,10 +22,31 @@ export function schemeWarning(address: string, origin: string): string | null {
   const hostAndPort = displayForm(origin);
   const host = hostAndPort.replace(/:\d+$/, '');
   if (!ipv4.test(host) && hostAndPort === host) return null;
-  const withHttp = _normalize(`http://${hostAndPort}`) ?? `http://${hostAndPort}`;
   return (
-    `Perhatian: alamat ini ditulis tanpa http://, jadi aplikasi membukanya dengan https://, ` +
-    `yang jarang dijawab server CBT di jaringan sekolah. Kalau server sekolah memakai http://, ` +
-    `tulis alamatnya begini: ${withHttp}`
+    `Perhatian: alamat ini ditulis tanpa http://, jadi aplikasi akan membukanya lewat https://, ` +
+    `padahal server CBT di jaringan sekolah biasanya hanya melayani http://. Kalau begitu, ` +
+    `tulis alamatnya seperti ini: ${httpForm(origin)}`
+  );
+}
+
+/** The origin with http:// in its place: what a warned address was most likely meant as. */
+export function httpForm(origin: string): string {
+  const hostAndPort = displayForm(origin);
+  return _normalize(`http://${hostAndPort}`) ?? `http://${hostAndPort}`;
+}
+
+/**
+ * For an address typed with more than the server (a path, a query): the card holds the server
+ * alone, since the app always opens its start page. Says so. Null otherwise.
+ */
+export function droppedPartNote(address: string, origin: string): string | null {
+  // What follows the server: from the first "/", "?" or "#" after the scheme.
+  const typed = address.trim().replace(/^https?:\/\//i, '');
+  const cut = typed.search(/[/?#]/);
+  const rest = cut === -1 ? '' : typed.slice(cut);
+  if (rest === '' || rest === '/') return null;
+  return (
+    `Bagian setelah nama server (${rest}) tidak dipakai: aplikasi selalu membuka halaman depan ` +
+    `server, jadi CBT harus bisa dibuka langsung di ${origin}/.`
   );
 }

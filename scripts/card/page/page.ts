@@ -4,9 +4,9 @@ import fontBytes from '@expo-google-fonts/atkinson-hyperlegible/700Bold/Atkinson
 
 import { invalidAddressMessage } from '../../../src/address/messages';
 import { _normalize } from '../../../src/address/normalize';
-import { drawCard, type CardDrawing } from '../drawCard';
+import { drawCard, printWidthMm, type CardDrawing } from '../drawCard';
 import { parseFont } from '../font';
-import { schemeWarning } from '../label';
+import { droppedPartNote, httpForm, schemeWarning } from '../label';
 import { pixelsPerMetre, pixelsPerModule, withResolution } from '../png';
 
 const font = parseFont(fontBytes);
@@ -20,16 +20,29 @@ function show(id: string, text: string | null) {
   line.hidden = text === null;
 }
 
-function make(event: Event) {
-  event.preventDefault();
+function make() {
   const address = element<HTMLInputElement>('alamat').value;
   const origin = _normalize(address);
   card = origin === null ? null : drawCard(origin, font);
   show('pesan', origin === null ? invalidAddressMessage : null);
-  show('peringatan', origin === null ? null : schemeWarning(address, origin));
+  const warning = origin === null ? null : schemeWarning(address, origin);
+  show('peringatan-teks', warning);
+  element('peringatan').hidden = warning === null;
+  element('pakai-http').textContent = origin === null ? '' : `Pakai ${httpForm(origin)}`;
+  show('catatan', origin === null ? null : droppedPartNote(address, origin));
   element('label').textContent = card?.label ?? '';
+  element('lebar').textContent = card
+    ? ((printWidthMm * card.widthModules) / card.codeModules).toFixed(1).replace('.', ',')
+    : '';
   element('kartu').innerHTML = card?.svg ?? '';
   element('hasil').hidden = card === null;
+}
+
+/** A card shown is the field's: once the field changes, it goes until "Buat" makes the new one. */
+function forget() {
+  card = null;
+  for (const id of ['pesan', 'peringatan', 'catatan', 'hasil']) element(id).hidden = true;
+  element('kartu').innerHTML = '';
 }
 
 function save(name: string, blob: Blob) {
@@ -63,7 +76,16 @@ async function png(drawing: CardDrawing): Promise<Blob> {
   return new Blob([bytes as BlobPart], { type: 'image/png' });
 }
 
-element('form').addEventListener('submit', make);
+element('form').addEventListener('submit', (event) => {
+  event.preventDefault();
+  make();
+});
+element('alamat').addEventListener('input', forget);
+element('pakai-http').addEventListener('click', () => {
+  if (card === null) return;
+  element<HTMLInputElement>('alamat').value = httpForm(card.origin);
+  make();
+});
 element('simpan-svg').addEventListener('click', () => {
   if (card) save('card-qr.svg', new Blob([card.svg], { type: 'image/svg+xml' }));
 });
