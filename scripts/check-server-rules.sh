@@ -296,7 +296,7 @@ for site in "nginx http://127.0.0.1:18480" "apache http://127.0.0.1:18481"; do
     /admin/../kerjakan/1 /admin/%2e%2e/kerjakan/1 /admin/.%2E/kerjakan/1 /admin/..%5ckerjakan/1 \
     '/admin/..\kerjakan/1' /admin/./../kerjakan/1 /admin//../kerjakan/1 /admin/.. \
     /proktor/../index.html /admin/../gambar/soal1.png /assets/../kerjakan/1 \
-    /ujian/kerjakan/5/../../../admin/; do
+    /ujian/kerjakan/5/../../../admin/ /admin/%252e%252e/kerjakan/1; do
     expect 403 refusal "$base$trick" "$name, a phone's browser with a path trick" -A "$phone"
   done
   # Apache answers an encoded slash with 404 before any rule runs (AllowEncodedSlashes Off).
@@ -329,6 +329,9 @@ expect 200 CBT-EXAM "$base/kerjakan/1" "apache public/, the app on an exam page"
 expect 403 refusal "$base/" "apache public/, a phone's browser" -A "$phone"
 expect 403 refusal "$base/kerjakan/1" "apache public/, a phone's browser on an exam page" -A "$phone"
 expect 403 refusal "$base/admin/../kerjakan/1" "apache public/, a path trick" -A "$phone"
+expect 403 refusal "$base/admin/%252e%252e/kerjakan/1" "apache public/, dots encoded twice" -A "$phone"
+expect 403 refusal "$base/admin/%252e%252e/gambar/soal1.png" "apache public/, an image by dots encoded twice" \
+  -A "$phone"
 expect 200 CBT-ADMIN "$base/admin/" "apache public/, the operators' path" -A "$desktop"
 expect 403 refusal "$base/kerjakan.html/sorvela-tolak.html" "apache public/, the refusal page as path info" \
   -A "$phone"
