@@ -15,3 +15,12 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// The app's evaluated Expo config, as a build embeds it; the native module's stand-in has none.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const { exp } = require('expo/config').getConfig(process.cwd(), {
+    skipSDKVersionRequirement: true,
+  });
+  const Constants = Object.create(actual.default, { expoConfig: { value: exp } });
+  return { ...actual, __esModule: true, default: Constants };
+});

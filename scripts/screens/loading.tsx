@@ -3,12 +3,6 @@
 // entry of its own.
 import { registerRootComponent } from 'expo';
 
-import { _StartPageState } from '../../src/address/StartPage';
-import type { Navigator } from '../../src/platform/navigation';
+import { StartLoading } from '../../src/address/StartPage';
 
-function LoadingSurface() {
-  // A new state is still loading, and builds nothing that navigates.
-  return new _StartPageState({} as Navigator).build();
-}
-
-registerRootComponent(LoadingSurface);
+registerRootComponent(StartLoading);

@@ -24,7 +24,7 @@ describe('start screen, first run', () => {
     await startOnForm();
     const { screen } = app;
     expect(field().props.value).toBe('');
-    expect(field().props.placeholder).toBe('cbt.sman1contoh.sch.id');
+    expect(field().props.placeholder).toBe('cbt.sekolahku.sch.id');
     expect(screen.queryByText(/Alamat tidak valid/)).toBeNull();
     for (const text of [
       'Sorvela',
@@ -156,31 +156,26 @@ describe('start screen with a saved school', () => {
   });
 });
 
-describe('_StartPageState without a renderer', () => {
+describe('start screen, submitting', () => {
   it('writes every accepted origin, also the one already saved, before opening it', async () => {
-    const { _StartPageState } = require('./StartPage');
-    const { initPreferences } = require('../platform/preferences');
-    initPreferences();
+    await startOnForm();
+    const exams = () =>
+      app.screen.UNSAFE_root.findAll((n: { type: unknown }) => n.type === 'RNCWebView').length;
     const order: string[] = [];
     app.AsyncStorage.setItem.mockImplementation(async (key: string, value: string) => {
-      order.push(`write ${value}`);
+      order.push(`write ${value} with ${exams()} exam screens open`);
       native.storage[key] = value;
     });
-    const navigator = {
-      push: jest.fn((_: string, { url }: { url: string }) => order.push(`open ${url}`)),
-    };
-    const state = new _StartPageState(navigator);
-    state.initState();
-    await app.waitFor(() => expect(state._loading).toBe(false));
-    state._address.setText('x.y');
-    await state._submit();
-    await state._submit();
+    app.fireEvent.changeText(field(), 'x.y');
+    app.fireEvent.press(app.screen.getByText('Buka'));
+    await app.waitFor(() => expect(exams()).toBe(1));
+    // The start screen stays beneath the exam screen; its button submits the same origin again.
+    app.fireEvent.press(app.screen.getByText('Buka', { includeHiddenElements: true }));
+    await app.waitFor(() => expect(exams()).toBe(2));
     expect(order).toEqual([
-      'write "https://x.y"',
-      'open https://x.y',
-      'write "https://x.y"',
-      'open https://x.y',
+      'write "https://x.y" with 0 exam screens open',
+      'write "https://x.y" with 1 exam screens open',
     ]);
-    expect(state._saved).toBe('https://x.y');
+    await app.settled();
   });
 });

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useSyncExternalStore } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import {
   AppState,
   KeyboardAvoidingView,
@@ -14,127 +14,60 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CodeScanner } from '../../modules/code-scanner';
 import MaterialIcons from '../platform/icons';
-import { obtainPreferences } from '../platform/preferences';
 import type { Navigator } from '../platform/navigation';
-import { ScreenState, ScreenView } from '../platform/screen';
+import { obtainPreferences } from '../platform/preferences';
 import { brandColor } from '../platform/theme';
-import { TextController } from '../platform/textController';
-import { prefetchUserAgent } from '../platform/webView';
-import { invalidAddressMessage } from './messages';
+import { prefetchUserAgent } from '../platform/userAgent';
+import { appVersion } from '../platform/version';
+import { invalidAddressMessage, sampleHost } from './messages';
 import { _normalize, displayForm } from './normalize';
 import { scanAnswer, scanMessages } from './scanAnswer';
+import { schoolUrlKey } from './schoolUrl';
 
-export const schoolUrlKey = 'school_url';
-const hintHost = 'cbt.sman1contoh.sch.id';
+const hintHost = sampleHost;
 
-/** The address field, once drawn, for focusing it. */
-type FieldRef = { current: { focus(): void } | null };
-
-export class _StartPageState extends ScreenState {
-  readonly _address = new TextController();
-  _error: string | null = null;
-  _saved: string | null = null;
-  _loading = true;
+/** The first screen: the school's address, typed or scanned once, then the exam screen. */
+export function StartPage() {
+  const navigator = useNavigation<Navigator>();
+  const [loading, setLoading] = useState(true);
+  const [text, setText] = useState('');
+  const [error, setError] = useState<string | null>(null);
   /** The scanner is built in and can run on this phone. */
-  _canScan = false;
-  /** A scan was started and has not come back, nor has the app come back to the front since. */
-  _scanning = false;
-  /** Counts scans: a late answer to one that was given up on is dropped. */
-  private _scans = 0;
-  readonly _field: FieldRef = { current: null };
-  private _appState: { remove(): void } | null = null;
+  const [canScan, setCanScan] = useState(false);
+  // Read by the next event of the same tick (a scan's answer submits the text it just put in).
+  const screen = useRef({
+    text: '',
+    /** The saved origin, shown in an empty field. */
+    saved: null as string | null,
+    mounted: false,
+    /** A scan was started and has not come back, nor has the app come back to the front since. */
+    scanning: false,
+    /** Counts scans: a late answer to one that was given up on is dropped. */
+    scans: 0,
+  });
+  const field = useRef<{ focus(): void } | null>(null);
 
-  constructor(private readonly _navigator: Navigator) {
-    super();
-  }
+  const changeText = useCallback((value: string) => {
+    screen.current.text = value;
+    setText(value);
+  }, []);
+  /** After each change the screen makes, an empty field shows the saved address. */
+  const refill = useCallback(() => {
+    const { text: current, saved } = screen.current;
+    if (current === '' && saved !== null) changeText(displayForm(saved));
+  }, [changeText]);
 
-  /** Every set-state step is followed by a build, which shows the saved address while empty. */
-  protected setState(change: () => void): void {
-    super.setState(() => {
-      change();
-      // Refilled here rather than in build: the field is a subscriber of its own, and React
-      // refuses updates of one component while it renders another.
-      if (this._address.text === '' && this._saved !== null) {
-        this._address.setText(displayForm(this._saved));
-      }
-    });
-  }
-
-  initState(): void {
-    // With a school saved, the exam screen opens next: its user agent is asked for meanwhile.
-    obtainPreferences((keys) => {
-      if (keys.has(schoolUrlKey)) prefetchUserAgent();
-    })
-      .then((store) => store.getString(schoolUrlKey))
-      // A store that cannot be read, or holds something other than a string, counts as nothing
-      // saved: the student gets the form instead of a screen that never leaves its loading state.
-      .catch(() => null)
-      .then((saved) => {
-        this.setState(() => {
-          this._saved = saved;
-          this._loading = false;
-        });
-        if (saved !== null) this._open(saved);
-        this._prepareScanner();
-      });
-  }
-
-  dispose(): void {
-    this._appState?.remove();
-  }
-
-  /** After the start, never before it: whether the icon shows, and the scanner fetched. */
-  private _prepareScanner(): void {
-    if (CodeScanner === null) return;
-    CodeScanner.prefetch().catch(() => {});
-    CodeScanner.isAvailable()
-      .then((available) => this.setState(() => (this._canScan = available === true)))
-      .catch(() => {});
-    // The scanner runs over the app; back in front, whatever it did, a new scan may start.
-    this._appState = AppState.addEventListener('change', (state) => {
-      if (state === 'active') this._scanning = false;
-    });
-  }
-
-  /** The scan icon: a web address goes in the field and opens as "Buka" opens it. */
-  async _scan(): Promise<void> {
-    const scanner = CodeScanner;
-    if (this._scanning || scanner === null) return;
-    this._scanning = true;
-    const scan = ++this._scans;
-    const answer = await scanner.scan().then(
-      (value) => scanAnswer({ value }),
-      (error: unknown) => scanAnswer({ error }),
-    );
-    if (!this._takes(scan)) return;
-    switch (answer.kind) {
-      case 'cancelled':
-        return;
-      case 'address':
-        this._address.setText(answer.text);
-        await this._submit();
-        return;
-    }
-    this.setState(() => (this._error = scanMessages[answer.kind]));
-    // Asked again: the first fetch may have come while the phone was offline.
-    if (answer.kind === 'notReady') scanner.prefetch().catch(() => {});
-    if (answer.kind === 'unavailable') this._field.current?.focus();
-  }
-
-  /** Whether the answer of this scan still counts: the latest, with the form on screen. */
-  private _takes(scan: number): boolean {
-    if (scan !== this._scans) return false;
-    this._scanning = false;
-    return this.mounted && this._navigator.isFocused();
-  }
+  const open = useCallback(
+    (origin: string) => navigator.push('ExamWebPage', { url: origin }),
+    [navigator],
+  );
 
   /** Runs from the button and from the keyboard's action key; always reads the field itself. */
-  async _submit(): Promise<void> {
-    const origin = _normalize(this._address.text);
+  const submit = useCallback(async () => {
+    const origin = _normalize(screen.current.text);
     if (origin === null) {
-      this.setState(() => {
-        this._error = invalidAddressMessage;
-      });
+      setError(invalidAddressMessage);
+      refill();
       return;
     }
     try {
@@ -144,80 +77,147 @@ export class _StartPageState extends ScreenState {
       // Nothing is shown; the form stays as it is and the next submission tries again.
       return;
     }
-    this.setState(() => {
-      this._saved = origin;
-      this._error = null;
-    });
-    this._open(origin);
-  }
+    screen.current.saved = origin;
+    setError(null);
+    refill();
+    open(origin);
+  }, [open, refill]);
 
-  _open(origin: string): void {
-    this._navigator.push('ExamWebPage', { url: origin });
-  }
+  useLayoutEffect(() => {
+    const current = screen.current;
+    current.mounted = true;
+    let appState: { remove(): void } | null = null;
+    // With a school saved, the exam screen opens next: its user agent is asked for meanwhile.
+    obtainPreferences((keys) => {
+      if (keys.has(schoolUrlKey)) prefetchUserAgent();
+    })
+      .then((store) => store.getString(schoolUrlKey))
+      // A store that cannot be read, or holds something other than a string, counts as nothing
+      // saved: the student gets the form instead of a screen that never leaves its loading state.
+      .catch(() => null)
+      .then((saved) => {
+        if (!current.mounted) return;
+        current.saved = saved;
+        setLoading(false);
+        refill();
+        if (saved !== null) open(saved);
+        // After the start, never before it: whether the icon shows, and the scanner fetched.
+        if (CodeScanner === null) return;
+        CodeScanner.prefetch().catch(() => {});
+        CodeScanner.isAvailable()
+          .then((available) => {
+            // The icon is off until the scanner says it can run.
+            if (!current.mounted || available !== true) return;
+            setCanScan(true);
+            refill();
+          })
+          .catch(() => {});
+        // The scanner runs over the app; back in front, whatever it did, a new scan may start.
+        appState = AppState.addEventListener('change', (state) => {
+          if (state === 'active') current.scanning = false;
+        });
+      });
+    return () => {
+      current.mounted = false;
+      appState?.remove();
+    };
+  }, [open, refill]);
 
-  build() {
-    if (this._loading) {
-      return (
-        <View testID="start-loading" style={styles.brand}>
-          <StatusBar style="light" />
-        </View>
-      );
-    }
-    return (
-      <SafeAreaView style={styles.brand}>
-        <StatusBar style="light" />
-        <KeyboardAvoidingView
-          style={styles.fill}
-          behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-        >
-          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            <MaterialIcons name="verified-user" size={72} color="white" />
-            <Text variant="displaySmall" style={styles.title}>
-              Sorvela
-            </Text>
-            <Text variant="titleMedium" style={styles.subtitle}>
-              Aplikasi ujian sekolah
-            </Text>
-            <Card style={styles.card} mode="elevated">
-              <Card.Content style={styles.cardContent}>
-                <Text variant="titleSmall" style={styles.label}>
-                  Alamat CBT sekolah
-                </Text>
-                <AddressField
-                  controller={this._address}
-                  fieldRef={this._field}
-                  error={this._error}
-                  onSubmit={() => void this._submit()}
-                  onScan={this._canScan ? () => void this._scan() : null}
-                />
-                <Button mode="contained" onPress={() => void this._submit()}>
-                  Buka
-                </Button>
-                <Text variant="bodySmall" style={styles.note}>
-                  Alamat tertulis di kartu peserta. Cukup diisi sekali.
-                </Text>
-              </Card.Content>
-            </Card>
-            <Text variant="labelSmall" style={styles.version}>
-              Versi 1.0.0
-            </Text>
-          </ScrollView>
-        </KeyboardAvoidingView>
-      </SafeAreaView>
+  /** The scan icon: a web address goes in the field and opens as "Buka" opens it. */
+  const scan = useCallback(async () => {
+    const current = screen.current;
+    const scanner = CodeScanner;
+    if (current.scanning || scanner === null) return;
+    current.scanning = true;
+    const ticket = ++current.scans;
+    const answer = await scanner.scan().then(
+      (value) => scanAnswer({ value }),
+      (failure: unknown) => scanAnswer({ error: failure }),
     );
-  }
+    // Only the latest scan's answer counts, and only with the form on screen.
+    if (ticket !== current.scans) return;
+    current.scanning = false;
+    if (!current.mounted || !navigator.isFocused()) return;
+    switch (answer.kind) {
+      case 'cancelled':
+        return;
+      case 'address':
+        changeText(answer.text);
+        await submit();
+        return;
+    }
+    setError(scanMessages[answer.kind]);
+    refill();
+    // Asked again: the first fetch may have come while the phone was offline.
+    if (answer.kind === 'notReady') scanner.prefetch().catch(() => {});
+    if (answer.kind === 'unavailable') field.current?.focus();
+  }, [changeText, navigator, refill, submit]);
+
+  if (loading) return <StartLoading />;
+  return (
+    <SafeAreaView style={styles.brand}>
+      <StatusBar style="light" />
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      >
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <MaterialIcons name="verified-user" size={72} color="white" />
+          <Text variant="displaySmall" style={styles.title}>
+            Sorvela
+          </Text>
+          <Text variant="titleMedium" style={styles.subtitle}>
+            Aplikasi ujian sekolah
+          </Text>
+          <Card style={styles.card} mode="elevated">
+            <Card.Content style={styles.cardContent}>
+              <Text variant="titleSmall" style={styles.label}>
+                Alamat CBT sekolah
+              </Text>
+              <AddressField
+                text={text}
+                onChangeText={changeText}
+                fieldRef={field}
+                error={error}
+                onSubmit={() => void submit()}
+                onScan={canScan ? () => void scan() : null}
+              />
+              <Button mode="contained" onPress={() => void submit()}>
+                Buka
+              </Button>
+              <Text variant="bodySmall" style={styles.note}>
+                Alamat tertulis di kartu peserta. Cukup diisi sekali.
+              </Text>
+            </Card.Content>
+          </Card>
+          <Text variant="labelSmall" style={styles.version}>
+            Versi {appVersion}
+          </Text>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+/** The start screen before the saved address has been read: the brand colour alone. */
+export function StartLoading() {
+  return (
+    <View testID="start-loading" style={styles.brand}>
+      <StatusBar style="light" />
+    </View>
+  );
 }
 
 function AddressField(props: {
-  controller: TextController;
-  fieldRef: FieldRef;
+  text: string;
+  onChangeText: (text: string) => void;
+  fieldRef: { current: { focus(): void } | null };
   error: string | null;
   onSubmit: () => void;
   /** Shows the scan icon; null where the scanner cannot run. */
   onScan: (() => void) | null;
 }) {
-  const { controller, fieldRef, error, onSubmit, onScan } = props;
-  const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const { text, onChangeText, fieldRef, error, onSubmit, onScan } = props;
   return (
     <View>
       <TextInput
@@ -226,7 +226,7 @@ function AddressField(props: {
         }}
         mode="outlined"
         value={text}
-        onChangeText={controller.setText}
+        onChangeText={onChangeText}
         placeholder={hintHost}
         keyboardType="url"
         autoCorrect={false}
@@ -255,11 +255,6 @@ function AddressField(props: {
       )}
     </View>
   );
-}
-
-export function StartPage() {
-  const navigator = useNavigation<Navigator>();
-  return <ScreenView create={() => new _StartPageState(navigator)} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,223 +1,153 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { BackHandler, type NativeEventSubscription, StyleSheet, View } from 'react-native';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import { Button, ProgressBar, Snackbar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { schoolUrlKey } from '../address/StartPage';
-import { invokeMethod } from '../platform/kiosk';
+import { schoolUrlKey } from '../address/schoolUrl';
 import MaterialIcons from '../platform/icons';
+import { lockDevice, unlockDevice } from '../platform/kiosk';
 import type { Navigator, Routes } from '../platform/navigation';
 import { obtainPreferences } from '../platform/preferences';
-import { ScreenState, ScreenView } from '../platform/screen';
 import { brandColor } from '../platform/theme';
-import { parseUri, tryParseUri } from '../platform/uri';
-import { WebViewController, WebViewWidget } from '../platform/webView';
+import { parseUri } from '../platform/uri';
+import { takeUserAgent } from '../platform/userAgent';
+import { appVersion } from '../platform/version';
+import { createWebViewSession, WebViewWidget } from '../platform/webView';
 import { wantsLock } from './lock';
 
-const productToken = 'SorvelaApp/1.0.0';
+const productToken = `SorvelaApp/${appVersion}`;
 
-export class _ExamWebPageState extends ScreenState {
-  private _webController: WebViewController | null = null;
-  private _hostValue: string | null = null;
-  _locked = false;
-  _progress = 0;
-  _failed = false;
-  /** The server answered with a failure or not at all: the student's Wi-Fi is not to blame. */
-  _serverFault = false;
+/** The exam: the school's pages in a web view confined to its host, locked on exam pages. */
+export function ExamWebPage() {
+  const navigator = useNavigation<Navigator>();
+  const { url } = useRoute<RouteProp<Routes, 'ExamWebPage'>>().params;
+  const [session] = useState(() => createWebViewSession(parseUri(url).host));
+  const page = useSyncExternalStore(session.subscribe, session.getState);
   /** Back found nothing to go back to, so the change of school is offered. */
-  _offerChange = false;
-  private _changingSchool = false;
-  private _leaving = false;
-  private _subscriptions: (() => void)[] = [];
+  const [offerChange, setOfferChange] = useState(false);
+  // Read by the next event of the same tick, before React has rendered what the last one changed.
+  const screen = useRef({ locked: false, mounted: false, changingSchool: false, leaving: false });
+  const locked = wantsLock(page.actedUrl);
 
-  constructor(
-    readonly url: string,
-    private readonly _navigator: Navigator,
-  ) {
-    super();
-  }
-
-  get _web(): WebViewController {
-    if (this._webController === null) throw new Error('_web read before initState');
-    return this._webController;
-  }
-
-  set _web(controller: WebViewController) {
-    if (this._webController !== null) throw new Error('_web is set once');
-    this._webController = controller;
-  }
-
-  /** The host the web view is confined to, as the same parser reports it for page URLs. */
-  get _host(): string {
-    this._hostValue ??= parseUri(this.url).host;
-    return this._hostValue;
-  }
-
-  initState(): void {
-    const web = new WebViewController();
-    void web.setJavaScriptMode('unrestricted');
-    void web.setBackgroundColor('white');
-    void web.setNavigationDelegate({
-      onNavigationRequest: (url) => {
-        const uri = tryParseUri(url);
-        return uri !== null && uri.host === this._host ? 'allow' : 'prevent';
-      },
-      onPageStarted: () => this.setState(() => (this._failed = false)),
-      onProgress: (percent) => this.setState(() => (this._progress = percent)),
-      onResourceError: (error) => {
-        if (!error.isForMainFrame) return;
-        this.setState(() => {
-          this._failed = true;
-          this._serverFault = error.fromServer;
-        });
-      },
-      onUrlChange: (url) => void this._onUrl(url),
-      onPageFinished: (url) => void this._onUrl(url),
-    });
-    this._web = web;
-    void web.getUserAgent().then(async (agent) => {
-      await web.setUserAgent(`${agent || 'Mozilla/5.0'} ${productToken}`);
-      await web.loadRequest(this.url + '/');
+  useLayoutEffect(() => {
+    const current = screen.current;
+    current.mounted = true;
+    // Asks for the lock while the page is an exam page, and lets it go after. The screen follows
+    // the page whatever the device did.
+    const follow = () => {
+      const lock = wantsLock(session.getState().actedUrl);
+      if (lock === current.locked) return;
+      current.locked = lock;
+      if (lock) setOfferChange(false);
+      (lock ? lockDevice() : unlockDevice()).catch(() => {});
+    };
+    const unsubscribe = session.subscribe(follow);
+    void takeUserAgent().then((agent) => {
+      session.userAgent = `${agent || 'Mozilla/5.0'} ${productToken}`;
+      session.dispatch({ type: 'load', url: url + '/' });
     });
 
-    this._listenForBack();
-  }
-
-  /** Asks the native side to lock while the page is an exam page, and to unlock after. */
-  async _onUrl(url: string | null): Promise<void> {
-    if (!this.mounted) return;
-    const locked = wantsLock(url);
-    if (locked === this._locked) return;
-    this.setState(() => {
-      this._locked = locked;
-      if (locked) this._offerChange = false;
+    // No back gesture or button ever pops this screen; it may step back in the page's history.
+    const onBack = async (didPop: boolean) => {
+      if (didPop || current.locked) return;
+      const canGoBack = await session.canGoBack();
+      if (canGoBack) session.goBack();
+      // With nothing to go back to (a wrong address, a login that loops) the student may still
+      // leave; never once the lock has been asked for meanwhile.
+      else if (current.mounted && !current.locked) setOfferChange(true);
+    };
+    const hardware = BackHandler.addEventListener('hardwareBackPress', () => {
+      void onBack(false);
+      return true;
     });
-    try {
-      await invokeMethod(locked ? 'lock' : 'unlock');
-    } catch {
-      // The screen follows `_locked` whatever the device did.
-    }
-  }
-
-  dispose(): void {
-    this._subscriptions.forEach((unsubscribe) => unsubscribe());
-    this._web.dispose();
-    invokeMethod('unlock').catch(() => {});
-  }
-
-  /** No back gesture or button ever pops this screen; it may step back in the page's history. */
-  private _listenForBack(): void {
-    const hardware: NativeEventSubscription = BackHandler.addEventListener(
-      'hardwareBackPress',
-      () => {
-        void this._onBack(false);
-        return true;
-      },
-    );
-    const removal = this._navigator.addListener('beforeRemove', (event) => {
-      if (this._leaving) {
-        void this._onBack(true);
+    const removal = navigator.addListener('beforeRemove', (event) => {
+      if (current.leaving) {
+        void onBack(true);
         return;
       }
       event.preventDefault();
-      void this._onBack(false);
+      void onBack(false);
     });
-    this._subscriptions = [() => hardware.remove(), removal];
-  }
-
-  async _onBack(didPop: boolean): Promise<void> {
-    if (didPop || this._locked) return;
-    let canGoBack: boolean;
-    try {
-      canGoBack = await this._web.canGoBack();
-    } catch {
-      return;
-    }
-    if (canGoBack) void this._web.goBack();
-    // With nothing to go back to (a wrong address, a login that loops) the student may still
-    // leave; never once the lock has been asked for meanwhile.
-    else if (this.mounted && !this._locked) this.setState(() => (this._offerChange = true));
-  }
-
-  _retry(): void {
-    void this._web.reload();
-  }
+    return () => {
+      current.mounted = false;
+      unsubscribe();
+      hardware.remove();
+      removal();
+      session.dispose();
+      unlockDevice().catch(() => {});
+    };
+  }, [session, navigator, url]);
 
   /** Forgets the school and closes this screen; a second tap while one runs does nothing. */
-  async _changeSchool(): Promise<void> {
-    if (this._changingSchool) return;
-    this._changingSchool = true;
+  const changeSchool = async () => {
+    const current = screen.current;
+    if (current.changingSchool) return;
+    current.changingSchool = true;
     try {
       const store = await obtainPreferences();
       await store.remove(schoolUrlKey);
     } catch {
-      this._changingSchool = false;
+      current.changingSchool = false;
       return;
     }
-    if (!this.mounted) return;
-    this._leaving = true;
-    this._navigator.goBack();
-  }
+    if (!current.mounted) return;
+    current.leaving = true;
+    navigator.goBack();
+  };
 
-  build() {
-    return (
-      <SafeAreaView style={styles.fill} edges={['top', 'right', 'bottom', 'left']}>
-        <StatusBar style="dark" />
-        {/* The insets are padding, which absolutely placed layers ignore: they sit in here. */}
-        <View testID="exam-body" style={styles.fill}>
-          <WebViewWidget controller={this._web} />
-          {this._progress < 100 && !this._failed && (
-            // Paper applies `style` to an inner view, so the wrapper does the positioning.
-            <View style={styles.progress}>
-              <ProgressBar
-                testID="exam-progress"
-                progress={this._progress / 100}
-                style={styles.progressTrack}
-                animatedValue={this._progress / 100}
-              />
-            </View>
-          )}
-          {this._failed && (
-            <View testID="exam-failure" style={styles.panel}>
-              <View style={styles.panelContent}>
-                <MaterialIcons name="wifi-off" size={48} color={brandColor} />
-                <Text variant="titleMedium" style={styles.headline}>
-                  Tidak bisa terhubung ke server sekolah.
-                </Text>
-                <Text variant="bodyMedium" style={styles.centred}>
-                  {this._serverFault
-                    ? 'Server sekolah sedang sibuk atau bermasalah. Tunggu sebentar, lalu coba lagi.'
-                    : 'Jawaban yang sudah tersimpan aman. Periksa Wi-Fi lalu coba lagi.'}
-                </Text>
-                <Button mode="contained" onPress={() => this._retry()}>
-                  Coba lagi
+  const failed = page.failure !== null;
+  return (
+    <SafeAreaView style={styles.fill} edges={['top', 'right', 'bottom', 'left']}>
+      <StatusBar style="dark" />
+      {/* The insets are padding, which absolutely placed layers ignore: they sit in here. */}
+      <View testID="exam-body" style={styles.fill}>
+        <WebViewWidget session={session} />
+        {page.progress < 100 && !failed && (
+          // Paper applies `style` to an inner view, so the wrapper does the positioning.
+          <View style={styles.progress}>
+            <ProgressBar
+              testID="exam-progress"
+              progress={page.progress / 100}
+              style={styles.progressTrack}
+              animatedValue={page.progress / 100}
+            />
+          </View>
+        )}
+        {failed && (
+          <View testID="exam-failure" style={styles.panel}>
+            <View style={styles.panelContent}>
+              <MaterialIcons name="wifi-off" size={48} color={brandColor} />
+              <Text variant="titleMedium" style={styles.headline}>
+                Tidak bisa terhubung ke server sekolah.
+              </Text>
+              <Text variant="bodyMedium" style={styles.centred}>
+                {page.failure === 'server'
+                  ? 'Server sekolah sedang sibuk atau bermasalah. Tunggu sebentar, lalu coba lagi.'
+                  : 'Jawaban yang sudah tersimpan aman. Periksa Wi-Fi lalu coba lagi.'}
+              </Text>
+              <Button mode="contained" onPress={() => session.dispatch({ type: 'retry' })}>
+                Coba lagi
+              </Button>
+              {!locked && (
+                <Button mode="text" onPress={() => void changeSchool()}>
+                  Ganti alamat sekolah
                 </Button>
-                {!this._locked && (
-                  <Button mode="text" onPress={() => void this._changeSchool()}>
-                    Ganti alamat sekolah
-                  </Button>
-                )}
-              </View>
+              )}
             </View>
-          )}
-          <Snackbar
-            visible={this._offerChange}
-            onDismiss={() => this.setState(() => (this._offerChange = false))}
-            action={{ label: 'Ganti', onPress: () => void this._changeSchool() }}
-          >
-            Ganti alamat sekolah?
-          </Snackbar>
-        </View>
-      </SafeAreaView>
-    );
-  }
-}
-
-export function ExamWebPage() {
-  const navigator = useNavigation<Navigator>();
-  const { url } = useRoute<RouteProp<Routes, 'ExamWebPage'>>().params;
-  return <ScreenView create={() => new _ExamWebPageState(url, navigator)} />;
+          </View>
+        )}
+        <Snackbar
+          visible={offerChange}
+          onDismiss={() => setOfferChange(false)}
+          action={{ label: 'Ganti', onPress: () => void changeSchool() }}
+        >
+          Ganti alamat sekolah?
+        </Snackbar>
+      </View>
+    </SafeAreaView>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,19 +1,27 @@
-// The "sorvela/kiosk" method channel: "lock" and "unlock" requests, carried out by the kiosk
-// policy over the app's native kiosk module.
+// Holds the device to the app while an exam page is open: the exam screen's requests, carried out
+// by the kiosk policy (kioskPolicy.ts) over the app's native kiosk module. Which pages lock is
+// decided in src/exam/lock.ts.
 import { AppState } from 'react-native';
 
 import { Kiosk } from '../../modules/kiosk';
 import { createKioskPolicy, type KioskPolicy } from './kioskPolicy';
 
-export type KioskMethod = 'lock' | 'unlock';
-
 let policy: KioskPolicy | null = null;
 
-/** Resolves once the request is carried out; rejects, never throws, when there is no handler. */
-export async function invokeMethod(name: KioskMethod): Promise<void> {
-  if (Kiosk === null) throw new Error('sorvela/kiosk: no native handler');
+function kioskPolicy(): KioskPolicy {
+  if (Kiosk === null) throw new Error('kiosk: not in this build');
   policy ??= createKioskPolicy(Kiosk, AppState);
-  return policy[name]();
+  return policy;
+}
+
+/** Resolves once the lock is asked for; rejects, never throws, where the build has no kiosk. */
+export async function lockDevice(): Promise<void> {
+  return kioskPolicy().lock();
+}
+
+/** Resolves once the lock is let go; rejects, never throws, where the build has no kiosk. */
+export async function unlockDevice(): Promise<void> {
+  return kioskPolicy().unlock();
 }
 
 /** A touch-down reached the app's window; the root view reports every one. */
