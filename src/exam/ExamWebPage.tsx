@@ -15,6 +15,7 @@ import { parseUri } from '../platform/uri';
 import { takeUserAgent } from '../platform/userAgent';
 import { appVersion } from '../platform/version';
 import { createWebViewSession, WebViewWidget } from '../platform/webView';
+import { examView } from './examView';
 import { wantsLock } from './lock';
 
 const productToken = `SorvelaApp/${appVersion}`;
@@ -29,7 +30,7 @@ export function ExamWebPage() {
   const [offerChange, setOfferChange] = useState(false);
   // Read by the next event of the same tick, before React has rendered what the last one changed.
   const screen = useRef({ locked: false, mounted: false, changingSchool: false, leaving: false });
-  const locked = wantsLock(page.actedUrl);
+  const shown = examView(page);
 
   useLayoutEffect(() => {
     const current = screen.current;
@@ -97,14 +98,13 @@ export function ExamWebPage() {
     navigator.goBack();
   };
 
-  const failed = page.failure !== null;
   return (
     <SafeAreaView style={styles.fill} edges={['top', 'right', 'bottom', 'left']}>
       <StatusBar style="dark" />
       {/* The insets are padding, which absolutely placed layers ignore: they sit in here. */}
       <View testID="exam-body" style={styles.fill}>
         <WebViewWidget session={session} />
-        {page.progress < 100 && !failed && (
+        {shown.progressBar && (
           // Paper applies `style` to an inner view, so the wrapper does the positioning.
           <View style={styles.progress}>
             <ProgressBar
@@ -115,7 +115,7 @@ export function ExamWebPage() {
             />
           </View>
         )}
-        {failed && (
+        {shown.panel !== null && (
           <View testID="exam-failure" style={styles.panel}>
             <View style={styles.panelContent}>
               <MaterialIcons name="wifi-off" size={48} color={brandColor} />
@@ -123,14 +123,14 @@ export function ExamWebPage() {
                 Tidak bisa terhubung ke server sekolah.
               </Text>
               <Text variant="bodyMedium" style={styles.centred}>
-                {page.failure === 'server'
+                {shown.panel === 'server'
                   ? 'Server sekolah sedang sibuk atau bermasalah. Tunggu sebentar, lalu coba lagi.'
                   : 'Jawaban yang sudah tersimpan aman. Periksa Wi-Fi lalu coba lagi.'}
               </Text>
               <Button mode="contained" onPress={() => session.dispatch({ type: 'retry' })}>
                 Coba lagi
               </Button>
-              {!locked && (
+              {shown.changeSchool && (
                 <Button mode="text" onPress={() => void changeSchool()}>
                   Ganti alamat sekolah
                 </Button>

@@ -1,0 +1,193 @@
+// The exam screen's rules, checked after every step of generated runs of what Android's web engine
+// reports through the library (the orders of jest/webView.ts), what the student does, and time.
+import fc from 'fast-check';
+
+import { tryParseUri } from '../platform/uri';
+import {
+  formResubmissionDeclined,
+  initialWebViewState,
+  nextWebViewState,
+  type WebViewEvent,
+  type WebViewState,
+} from '../platform/webViewRules';
+import { examView } from './examView';
+import { wantsLock } from './lock';
+
+const school = 'https://x.y';
+const pages = [
+  `${school}/`,
+  `${school}/kerjakan/1`,
+  `${school}/kerjakan/2`,
+  `${school}/hasil`,
+  'https://lain.id/masuk',
+];
+const page = fc.constantFrom(...pages);
+
+/** One thing that happens, as a reader of a shrunk run would name it. */
+type Happening =
+  | { kind: 'loaded'; url: string }
+  | { kind: 'historyChange'; url: string }
+  | { kind: 'failed'; url: string }
+  | { kind: 'serverError'; url: string; status: number; empty: boolean }
+  | { kind: 'aborted'; url: string }
+  | { kind: 'request'; url: string }
+  | { kind: 'window'; url: string }
+  | { kind: 'rendererGone' }
+  | { kind: 'resubmissionDeclined' }
+  | { kind: 'pressRetry' }
+  | { kind: 'wait'; ms: number };
+
+const happening: fc.Arbitrary<Happening> = fc.oneof(
+  fc.record({ kind: fc.constant('loaded' as const), url: page }),
+  fc.record({ kind: fc.constant('historyChange' as const), url: page }),
+  fc.record({ kind: fc.constant('failed' as const), url: page }),
+  fc.record({
+    kind: fc.constant('serverError' as const),
+    url: page,
+    status: fc.constantFrom(403, 404, 500, 502),
+    empty: fc.boolean(),
+  }),
+  fc.record({ kind: fc.constant('aborted' as const), url: page }),
+  fc.record({ kind: fc.constant('request' as const), url: page }),
+  fc.record({ kind: fc.constant('window' as const), url: page }),
+  fc.constant({ kind: 'rendererGone' as const }),
+  fc.constant({ kind: 'resubmissionDeclined' as const }),
+  fc.constant({ kind: 'pressRetry' as const }),
+  fc.record({
+    kind: fc.constant('wait' as const),
+    ms: fc.constantFrom(10, 999, 1_000, 44_999, 45_000, 60_000),
+  }),
+);
+
+/** What the library sends for each happening, in the engine's order. */
+function reports(h: Happening, canGoBack: boolean): WebViewEvent[] {
+  const commit = (url: string, loading: boolean): WebViewEvent[] => [
+    { type: 'commit', url, loading },
+    { type: 'navigationState', url, canGoBack },
+  ];
+  const finish = (url: string): WebViewEvent[] => [
+    { type: 'finish', url },
+    { type: 'navigationState', url, canGoBack },
+  ];
+  switch (h.kind) {
+    case 'loaded':
+      return [
+        { type: 'progress', fraction: 0.1 },
+        ...commit(h.url, true),
+        { type: 'progress', fraction: 1 },
+        ...finish(h.url),
+      ];
+    case 'historyChange':
+      return commit(h.url, false);
+    case 'failed':
+      return [
+        { type: 'progress', fraction: 0.1 },
+        ...finish(h.url),
+        { type: 'loadError', code: -2 },
+        ...commit(h.url, false),
+        { type: 'progress', fraction: 1 },
+      ];
+    case 'serverError':
+      return [
+        { type: 'httpError', url: h.url, status: h.status },
+        ...(h.empty
+          ? [...finish(h.url), ...commit(h.url, true)]
+          : [...commit(h.url, true), ...finish(h.url)]),
+      ];
+    case 'aborted':
+      return finish(h.url);
+    case 'request':
+      return [{ type: 'navigationRequest', url: h.url }];
+    case 'window':
+      return [{ type: 'windowRequest', url: h.url }];
+    case 'rendererGone':
+      return [{ type: 'rendererGone' }];
+    case 'resubmissionDeclined':
+      return [{ type: 'loadError', code: formResubmissionDeclined }];
+    case 'pressRetry':
+      return [{ type: 'retry' }];
+    case 'wait':
+      return [{ type: 'time' }];
+  }
+}
+
+const isSchool = (url: string) => tryParseUri(url)?.host === 'x.y';
+
+/** A failure the README's "A server on a bad day" lists, as the last happening made it. */
+function failureOf(h: Happening): null | 'network' | 'server' | undefined {
+  if (h.kind === 'failed') return 'network';
+  if (h.kind === 'serverError' && isSchool(h.url)) {
+    return h.status >= 500 || h.empty ? 'server' : null;
+  }
+  if (h.kind === 'loaded' && isSchool(h.url)) return null;
+  // Others leave the panel to what came before, or to time.
+  return undefined;
+}
+
+function run(happenings: Happening[]): void {
+  let state: WebViewState = initialWebViewState('x.y');
+  let now = 0;
+  state = nextWebViewState(state, { type: 'load', url: `${school}/` }, now).state;
+  /** The last page of the school that committed: the one the lock must follow. */
+  let lastSchoolCommit: string | null = null;
+  happenings.forEach((h, step) => {
+    const where = `after step ${step + 1} (${JSON.stringify(h)})`;
+    if (h.kind === 'wait') now += h.ms;
+    const panelBefore = examView(state).panel;
+    if (h.kind === 'pressRetry' && panelBefore === null) return; // no button to press
+    // With no native view, the library reports nothing.
+    if (state.view.source === null && h.kind !== 'pressRetry' && h.kind !== 'wait') return;
+    for (const event of reports(h, state.canGoBack)) {
+      if (event.type === 'commit' && isSchool(event.url)) lastSchoolCommit = event.url;
+      state = nextWebViewState(state, event, now).state;
+    }
+    const shown = examView(state);
+    // The lock follows the latest committed page of the school; another host's moves nothing.
+    expect({ where, locked: shown.locked }).toEqual({ where, locked: wantsLock(lastSchoolCommit) });
+    // The panel shows for a failure, and the next page that loads clears it.
+    const failure = failureOf(h);
+    if (failure !== undefined)
+      expect({ where, panel: shown.panel }).toEqual({ where, panel: failure });
+    // Its button offers another school exactly when the panel shows off the exam pages.
+    expect({ where, button: shown.changeSchool }).toEqual({
+      where,
+      button: shown.panel !== null && !shown.locked,
+    });
+    // A page of another host never stays on show.
+    expect({ where, onShow: state.commitUrl !== null && !isSchool(state.commitUrl) }).toEqual({
+      where,
+      onShow: false,
+    });
+    // There is always a view with something to load or show, or the panel.
+    expect({ where, blank: state.view.source === null && shown.panel === null }).toEqual({
+      where,
+      blank: false,
+    });
+  });
+}
+
+describe('the exam screen over generated engine runs', () => {
+  it('keeps its rules after every step', () => {
+    fc.assert(fc.property(fc.array(happening, { maxLength: 30 }), run), { numRuns: 1000 });
+  });
+
+  it.each<[string, Happening[]]>([
+    [
+      'an empty 404 answering the reload of an exam page',
+      [
+        { kind: 'loaded', url: `${school}/kerjakan/1` },
+        { kind: 'failed', url: `${school}/kerjakan/1` },
+        { kind: 'pressRetry' },
+        { kind: 'serverError', url: `${school}/kerjakan/1`, status: 404, empty: true },
+      ],
+    ],
+    [
+      'a page of another host twice within a minute',
+      [
+        { kind: 'loaded', url: `${school}/` },
+        { kind: 'loaded', url: 'https://lain.id/masuk' },
+        { kind: 'loaded', url: 'https://lain.id/masuk' },
+      ],
+    ],
+  ])('keeps them for %s', (_, happenings) => run(happenings));
+});
