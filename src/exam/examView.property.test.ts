@@ -1,6 +1,6 @@
 // The exam screen's rules, checked after every step of generated runs of what Android's web engine
 // reports through the library (the orders of jest/webView.ts), what the student does, and time.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { tryParseUri } from '../platform/uri';
 import {
