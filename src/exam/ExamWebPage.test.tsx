@@ -9,7 +9,7 @@ beforeEach(async () => {
 });
 
 describe('first load', () => {
-  it('carries the engine default plus the product token, with the delegate in place', async () => {
+  it('carries the engine default plus the product token, with the navigation rule in place', async () => {
     const { view } = await app.openExam('https://x.y:8080');
     expect(view.props.userAgent).toBe(`${native.defaultUserAgent} SorvelaApp/1.0.0`);
     expect(view.props.newSource).toEqual({ uri: 'https://x.y:8080/', method: 'GET' });
@@ -158,7 +158,7 @@ describe('page events', () => {
     expect(app.screen.queryByTestId('exam-failure')).toBeNull();
   });
 
-  it('gives each exam screen its own controller, state and host', async () => {
+  it('gives each exam screen its own web view session, state and host', async () => {
     const first = await app.openExam('https://satu.sch.id');
     app.act(() => first.events.failed('https://satu.sch.id/'));
     app.fireEvent.press(app.screen.getByText('Ganti alamat sekolah'));
