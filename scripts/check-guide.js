@@ -3,7 +3,8 @@
 // nothing else; each must be a text of the app's sources (src/ and modules/ without their tests,
 // and the server rules' refusal page), or be made of such texts one after the other, as the app
 // builds some of its messages. Every `npm run` script the guide names must exist, and every
-// picture it shows must be in the repository. Android's and XAMPP's texts are not marked.
+// picture it shows and every file of ours it names in backticks (`server-rules/…`) must be in the
+// repository. Android's and XAMPP's texts are not marked.
 const fs = require('fs');
 const path = require('path');
 
@@ -39,8 +40,11 @@ function inSources(text, { contents, literals }) {
   return joins(text);
 }
 
-/** What is wrong with the guide: texts the app lacks, scripts and pictures that are not there. */
-function guideProblems(markdown, { sources, scripts, exists }) {
+// The repository's own folders; a backticked path under one of them is a file the school opens.
+const repositoryPath = /`((?:server-rules|scripts|docs|modules|plugins|src)\/[^`\s]*)`/g;
+
+/** What is wrong with the guide: texts the app lacks, scripts, pictures and files not there. */
+function guideProblems(markdown, { sources, scripts, exists, existsInRepository }) {
   const problems = [];
   for (const [, text] of markdown.matchAll(/"\*\*([\s\S]+?)\*\*"/g)) {
     if (!inSources(squash(text), sources)) problems.push(`the app has no text "${text}"`);
@@ -50,6 +54,9 @@ function guideProblems(markdown, { sources, scripts, exists }) {
   }
   for (const [, picture] of markdown.matchAll(/!\[[^\]]*\]\(([^)\s]+)\)/g)) {
     if (!exists(picture)) problems.push(`the picture ${picture} is not in the repository`);
+  }
+  for (const [, file] of markdown.matchAll(repositoryPath)) {
+    if (!existsInRepository(file)) problems.push(`the file ${file} is not in the repository`);
   }
   return problems;
 }
@@ -77,10 +84,11 @@ function main() {
     sources: readSources(sourceFiles()),
     scripts: require(path.join(root, 'package.json')).scripts,
     exists: (picture) => fs.existsSync(path.resolve(path.dirname(guide), picture)),
+    existsInRepository: (file) => fs.existsSync(path.join(root, file)),
   });
   for (const problem of problems) console.error(`check-guide: ${problem}`);
   if (problems.length > 0) process.exitCode = 1;
-  else console.log('check-guide: every text, script and picture of the guide is the app’s');
+  else console.log('check-guide: every text, script, picture and file of the guide is the app’s');
 }
 
 module.exports = { guideProblems, readSources };

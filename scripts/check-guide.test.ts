@@ -6,8 +6,14 @@ const sources = {
 };
 const scripts = { card: 'tsx scripts/card.ts', screens: 'node scripts/screens.js' };
 const pictures = new Set(['gambar/panel.png']);
+const files = new Set(['server-rules/', 'server-rules/nginx-server.conf']);
 const check = (markdown: string) =>
-  guideProblems(markdown, { sources, scripts, exists: (file: string) => pictures.has(file) });
+  guideProblems(markdown, {
+    sources,
+    scripts,
+    exists: (file: string) => pictures.has(file),
+    existsInRepository: (file: string) => files.has(file),
+  });
 
 describe('the guide check', () => {
   it.each([
@@ -19,6 +25,10 @@ describe('the guide check', () => {
     ],
     ["Android's texts, not marked", 'Ketuk "Oke" (Got it), lalu **penting**.'],
     ['a script and a picture that exist', 'Jalankan `npm run card`. ![Panel](gambar/panel.png)'],
+    [
+      'files of ours that exist, and paths on the school server',
+      'Salin isi `server-rules/nginx-server.conf` dari `server-rules/` ke `/var/www/public/`.',
+    ],
   ])('passes %s', (_, markdown) => {
     expect(check(markdown)).toEqual([]);
   });
@@ -43,6 +53,11 @@ describe('the guide check', () => {
       'a script that is not there',
       'Jalankan `npm run kartu`.',
       'package.json has no script "kartu"',
+    ],
+    [
+      'a file of ours that was renamed',
+      'Buka `server-rules/nginx.conf`.',
+      'the file server-rules/nginx.conf is not in the repository',
     ],
     [
       'a picture that is not there',

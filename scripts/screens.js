@@ -22,6 +22,34 @@ const viewport = { width: 412, height: 915 };
 // the system bars as bands over them.
 const systemBars = { top: 24, bottom: 48 };
 
+/** The card maker's card for a school LAN server, as an operator prints it. */
+function makeCardPicture() {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sorvela-card-'));
+  try {
+    execFileSync(
+      process.execPath,
+      [require.resolve('tsx/cli'), path.join(root, 'scripts/card.ts'), 'http://192.168.1.10:8080'],
+      { cwd: dir, stdio: ['ignore', 'ignore', 'inherit'] },
+    );
+    const { data, width, height } = PNG.sync.read(fs.readFileSync(path.join(dir, 'card-qr.png')));
+    // Half the print resolution is plenty on screen.
+    const half = new PNG({ width: width >> 1, height: height >> 1 });
+    for (let y = 0; y < half.height; y += 1) {
+      for (let x = 0; x < half.width; x += 1) {
+        const from = (y * 2 * width + x * 2) * 4;
+        const to = (y * half.width + x) * 4;
+        for (let c = 0; c < 4; c += 1) half.data[to + c] = data[from + c];
+      }
+    }
+    const png = PNG.sync.write(half, { colorType: 0, deflateLevel: 9 });
+    const file = path.join(guideDir, 'card.png');
+    fs.writeFileSync(file, png);
+    console.log(`screens: ${path.relative(root, file)} (${png.length} bytes)`);
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 /** The app's web export, plus loading.html: the page of scripts/screens/loading.tsx. */
 function exportWeb(dir) {
   const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
@@ -131,9 +159,12 @@ function drawSystemBars(page) {
   }, systemBars);
 }
 
-/** A picture for the guide: at the phone's own pixel size, without alpha, compressed hard. */
-async function shootForGuide(page, name) {
-  const { data, width, height } = PNG.sync.read(await page.screenshot({ scale: 'css' }));
+/**
+ * A picture for the guide: at the phone's own pixel size, without alpha, compressed hard; `clip`
+ * keeps the part that matters.
+ */
+async function shootForGuide(page, name, clip) {
+  const { data, width, height } = PNG.sync.read(await page.screenshot({ scale: 'css', clip }));
   const png = PNG.sync.write(
     { data, width, height },
     { colorType: 2, inputColorType: 6, deflateLevel: 9, deflateStrategy: 1 },
@@ -143,11 +174,11 @@ async function shootForGuide(page, name) {
   console.log(`screens: ${path.relative(root, file)} (${png.length} bytes)`);
 }
 
-async function shoot(page, name, { guide = false } = {}) {
+async function shoot(page, name, { guide = false, clip } = {}) {
   const file = path.join(outDir, `${name}.png`);
   await drawSystemBars(page);
   await page.screenshot({ path: file });
-  if (guide) await shootForGuide(page, name);
+  if (guide) await shootForGuide(page, name, clip);
   await page.evaluate(() =>
     document.querySelectorAll('[data-system-bar]').forEach((b) => b.remove()),
   );
@@ -234,6 +265,17 @@ async function shootAll(base, browser) {
   }
   await shoot(page, 'exam-failure', { guide: true });
 
+  // The server answers the retry with 502: the panel blames the server, not the Wi-Fi.
+  await raise(page, [
+    ['onHttpError', { url: home, statusCode: 502, description: '' }],
+    ...loadStarts(home),
+    ...loadFinishes(home),
+  ]);
+  await page
+    .getByText('Server sekolah sedang sibuk atau bermasalah. Tunggu sebentar, lalu coba lagi.')
+    .waitFor();
+  await shoot(page, 'exam-failure-server', { guide: true });
+
   // The retried page loads; the student opens an exam page, which locks, and then it fails.
   const exam = `${school}/kerjakan/1`;
   await raise(page, [...loadStarts(home), ...loadFinishes(home)]);
@@ -261,7 +303,26 @@ async function shootAll(base, browser) {
     }
     return text !== undefined;
   });
-  await shoot(page, 'exam-change-offer', { guide: true });
+  // The guide shows the offer and what is around it, not the blank page above.
+  const snackbar = await offer.boundingBox();
+  const top = Math.max(0, Math.round(snackbar.y - 96));
+  await shoot(page, 'exam-change-offer', {
+    guide: true,
+    clip: { x: 0, y: top, width: viewport.width, height: viewport.height - top },
+  });
+
+  // The refusal page of the server rules, as a phone's own browser shows it.
+  await page.setContent(
+    fs.readFileSync(path.join(root, 'server-rules', 'sorvela-tolak.html'), 'utf8'),
+  );
+  await page.getByText('Ujian hanya bisa dibuka di aplikasi Sorvela.').waitFor();
+  const refusal = await page.locator('body').boundingBox();
+  await shootForGuide(page, 'refusal-page', {
+    x: 0,
+    y: 0,
+    width: viewport.width,
+    height: Math.min(viewport.height, Math.ceil(refusal.y + refusal.height + 24)),
+  });
 
   await context.close();
   if (pageErrors > 0) throw new Error(`the page threw ${pageErrors} time(s)`);
@@ -283,6 +344,7 @@ async function main() {
     fs.mkdirSync(outDir, { recursive: true });
     fs.mkdirSync(guideDir, { recursive: true });
     await shootAll(`http://127.0.0.1:${server.address().port}`, browser);
+    makeCardPicture();
     console.log(`screens: done in ${Math.round((Date.now() - started) / 1000)} s`);
   } finally {
     await browser?.close();

@@ -125,7 +125,7 @@ export function ExamWebPage() {
               <Text variant="bodyMedium" style={styles.centred}>
                 {shown.panel === 'server'
                   ? 'Server sekolah sedang sibuk atau bermasalah. Tunggu sebentar, lalu coba lagi.'
-                  : 'Jawaban yang sudah tersimpan aman. Periksa Wi-Fi lalu coba lagi.'}
+                  : 'Jawaban yang sudah tersimpan aman. Periksa Wi-Fi, lalu coba lagi.'}
               </Text>
               <Button mode="contained" onPress={() => session.dispatch({ type: 'retry' })}>
                 Coba lagi

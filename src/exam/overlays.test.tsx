@@ -38,7 +38,7 @@ describe('overlays', () => {
       if (showsPanel) {
         expect(app.screen.getByText('Tidak bisa terhubung ke server sekolah.')).toBeTruthy();
         expect(
-          app.screen.getByText('Jawaban yang sudah tersimpan aman. Periksa Wi-Fi lalu coba lagi.'),
+          app.screen.getByText('Jawaban yang sudah tersimpan aman. Periksa Wi-Fi, lalu coba lagi.'),
         ).toBeTruthy();
         expect(app.screen.getByText('Coba lagi')).toBeTruthy();
       }
