@@ -52,11 +52,11 @@ cbt_site() {
 
 # The rules with the check's operator address, and /assets as an operator's prefix, as a school
 # whose panel keeps its styles there would write them.
-sed -e "s/192\.168\.1\.10/$operator/" -e 's|# "~^/assets/" 1;|"~^/assets/" 1;|' \
+sed -e "s/192\.168\.1\.20/$operator/" -e 's|# "~^/assets/" 1;|"~^/assets/" 1;|' \
   "$rules/nginx-http.conf" >"$work/nginx-http.conf"
 sed "s#root /etc/nginx/sorvela;#root $rules;#" "$rules/nginx-server.conf" >"$work/nginx-server.conf"
 sed "s#root /etc/nginx/sorvela;#root $work/nowhere;#" "$rules/nginx-server.conf" >"$work/nginx-server-nopage.conf"
-sed -e "s/192\.168\.1\.10/$operator/" -e 's/(admin|proktor)(/(admin|proktor|assets)(/' \
+sed -e "s/192\.168\.1\.20/$operator/" -e 's/(admin|proktor)(/(admin|proktor|assets)(/' \
   "$rules/apache-htaccess.conf" >"$work/apache-rule.conf"
 sed -e 's/^Listen 8080$/Listen 127.0.0.1:18481/' -e 's/<VirtualHost \*:8080>/<VirtualHost 127.0.0.1:18481>/' \
   -e "s#C:/xampp/htdocs/cbt#$work/apache-root#g" "$rules/apache-cbt-site.conf" >"$work/apache-cbt-site.conf"
