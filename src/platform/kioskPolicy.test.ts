@@ -184,6 +184,7 @@ describe('kiosk policy', () => {
     [
       'turns the screen off and on again',
       async () => {
+        await later();
         phone.turnScreenOff();
         await flush(10_000);
         phone.turnScreenOn();
@@ -230,6 +231,7 @@ describe('kiosk policy', () => {
     [
       'turns the screen off after the page was left: the watch ends',
       async () => {
+        await later();
         await policy.unlock();
         phone.turnScreenOff();
         await flush(SETTLE_MS);
@@ -242,6 +244,7 @@ describe('kiosk policy', () => {
     [
       'leaves the app after the page was left, with the prompt still up: the watch ends',
       async () => {
+        await later();
         await policy.unlock();
         appState.set('background');
         await flush(SETTLE_MS);
@@ -430,16 +433,29 @@ describe('kiosk policy', () => {
     expect(phone.calls).toEqual([]);
   });
 
-  it('decides nothing on a state it cannot read, and stops its own lock task on unlock', async () => {
+  it('decides nothing on a state it cannot read, and stops its own lock task once it can', async () => {
     await arrange(null);
     phone.tap('page');
     await flush(FALLBACK_MS);
     expect(phone.calls).toEqual(['protect']);
     await arrange('none');
     phone.tap('got it');
-    phone.state = null;
+    const read = phone.lockTaskState.getMockImplementation();
+    phone.lockTaskState.mockImplementation(async () => null);
     await policy.unlock();
+    await flush(2 * WATCH_POLL_MS);
+    // A failed read is no proof that the pin is gone, nor that it is there.
+    expect(phone.calls).toEqual(['protect', 'start', 'unprotect']);
+    expect(phone.listening).toBe(true);
+    phone.lockTaskState.mockImplementation(read);
+    await flush(WATCH_POLL_MS);
     expect(phone.calls).toEqual(['protect', 'start', 'unprotect', 'stop']);
+    expect(phone.state).toBe('none');
+    // A second prompt may lie over a pin, so the watch ends only once a touch proves none is up.
+    expect(phone.listening).toBe(true);
+    phone.tap('page');
+    await flush(SETTLE_MS);
+    expect(phone.listening).toBe(false);
   });
 
   it.each([

@@ -5,6 +5,10 @@
 // the screen goes off (which clears it); a slow fallback covers phones whose prompt differs. A
 // prompt left up when the lock is withdrawn would still pin the app on a tap, so the policy keeps
 // watching until it is gone, and stops such a pin.
+//
+// Every decision is taken from a fresh read of the state, weighed against the request as it
+// stands once the read is in: nothing remembered from before an await decides. A read that fails
+// proves nothing either way, and a stop counts only once a read after it says "none".
 import type { KioskModule, LockTaskState } from '../../modules/kiosk';
 
 /** A touch-down this soon after an ask may have been made before the prompt was up. */
@@ -14,7 +18,7 @@ export const PROMPT_UP_MS = 1000;
  * prompt differs. Longer than a student takes to read it.
  */
 export const FALLBACK_MS = 90_000;
-/** How often the state is read while a prompt left up after the unlock may pin the app. */
+/** How often the state is read while a lock task of the app's own may be in force or on its way. */
 export const WATCH_POLL_MS = 3000;
 /** The system records an accepted prompt on a thread of its own, a moment after the tap. */
 export const SETTLE_MS = 500;
@@ -36,22 +40,23 @@ export interface KioskPolicy {
 
 export function createKioskPolicy(device: KioskModule, appState: AppStateSource): KioskPolicy {
   let requested = false;
-  // The app asked for lock task while the state was none, so a lock task now in force is its own.
-  let started = false;
+  let disposed = false;
   let focused = true;
+  // An ask was made since the state last read "none" with no prompt possibly up: a lock task in
+  // force may be the app's own, or one may be on its way. Only such a lock task is ever stopped.
+  let mayOwn = false;
   // An ask was made and nothing has proved its prompt gone since.
   let promptUp = false;
   let askedAt = -Infinity;
-  // An ask was due while the app was not in front and focused; it is made once it is.
-  let askWhenActive = false;
-  let checking = false;
+  let goneAt = -Infinity;
+  // The fallback's ask, made without a proof.
+  let fallbackDue = false;
   let listeners: { remove(): void }[] = [];
   let fallback: ReturnType<typeof setTimeout> | undefined;
   let watchPoll: ReturnType<typeof setInterval> | undefined;
-  // Decisions that read the state run one after the other.
+  // Decisions run one after the other; one waiting to start covers every signal until it does.
   let queue = Promise.resolve();
-
-  const run = (step: () => Promise<void>) => (queue = queue.then(step));
+  let waiting: Promise<void> | null = null;
 
   async function call<T>(primitive: () => Promise<T>): Promise<T | null> {
     try {
@@ -62,98 +67,96 @@ export function createKioskPolicy(device: KioskModule, appState: AppStateSource)
   }
 
   const readState = (): Promise<LockTaskState | null> => call(() => device.lockTaskState());
-  const settle = () => new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+  const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
   // The system takes the call only from the focused task in front.
-  const canAsk = () => requested && !promptUp && focused && appState.currentState === 'active';
+  const inFront = () => focused && appState.currentState === 'active';
+  const mayAsk = () => requested && !disposed && inFront() && (!promptUp || fallbackDue);
+
+  function reconcile(): Promise<void> {
+    if (waiting !== null) return waiting;
+    const step = queue.then(async () => {
+      waiting = null;
+      try {
+        if (disposed) return;
+        if (requested) await askIfNone();
+        else await releaseOwn();
+      } catch {
+        // A decision that went wrong decides nothing; the next signal or poll decides again.
+      }
+    });
+    waiting = step;
+    queue = step;
+    return step;
+  }
+
+  /** Asks for lock task if the state is none, and still none once an answer had time to land. */
+  async function askIfNone() {
+    if (!mayAsk()) return;
+    let state = await readState();
+    if (!mayAsk() || state !== 'none') return;
+    await sleep(SETTLE_MS);
+    state = await readState();
+    if (!mayAsk() || state !== 'none') return;
+    fallbackDue = false;
+    mayOwn = true;
+    promptUp = true;
+    askedAt = Date.now();
+    armFallback();
+    try {
+      await device.startLockTask();
+    } catch {
+      // Refused (not in front, say): no prompt came up, and the next signal asks again.
+      promptUp = false;
+      askedAt = -Infinity;
+    }
+  }
+
+  /** Stops a lock task of the app's own, and ends the watch once none can come any more. */
+  async function releaseOwn() {
+    if (!mayOwn) return stopListening();
+    // A prompt accepted just before its proof pins a moment later.
+    const wait = goneAt + SETTLE_MS - Date.now();
+    if (wait > 0) await sleep(wait);
+    const readFrom = Date.now();
+    let state = await readState();
+    if (requested || state === null) return;
+    if (state !== 'none') {
+      await call(() => device.stopLockTask());
+      if (requested) return;
+      state = await readState();
+      // Not taken, or not known: the watch tries again.
+      if (requested || state !== 'none') return;
+    }
+    // "none" ends the watch only if no prompt could have been up since before the read began.
+    if (promptUp || askedAt >= readFrom || goneAt + SETTLE_MS > readFrom) return;
+    mayOwn = false;
+    stopListening();
+  }
 
   function armFallback() {
     clearTimeout(fallback);
     fallback = setTimeout(() => {
       fallback = undefined;
       if (!requested) return;
-      promptUp = false;
+      fallbackDue = true;
       armFallback();
-      void askIfNone();
+      void reconcile();
     }, FALLBACK_MS);
   }
 
-  /** Asks for lock task if the state is none, and still none once an answer had time to land. */
-  function askIfNone(): Promise<void> {
-    if (checking) return queue;
-    checking = true;
-    return run(async () => {
-      try {
-        // Each answer is weighed against the request as it stands once the answer is in.
-        if (!canAsk()) {
-          if (requested && !promptUp) askWhenActive = true;
-          return;
-        }
-        let state = await readState();
-        if (!canAsk() || state !== 'none') return;
-        await settle();
-        state = await readState();
-        if (!canAsk() || state !== 'none') return;
-        started = true;
-        promptUp = true;
-        askedAt = Date.now();
-        armFallback();
-        try {
-          await device.startLockTask();
-        } catch {
-          // Refused (not in front, say): no prompt came up, and the next signal asks again.
-          promptUp = false;
-          askedAt = -Infinity;
-        }
-      } finally {
-        checking = false;
-      }
-    });
-  }
-
-  /** The prompt is gone: ask again while the lock is requested, or end the watch after it. */
+  /** Something proved the prompt gone: decide again. */
   function promptGone() {
+    // The system shows the prompt a moment after the call: what came before proves nothing.
+    if (Date.now() - askedAt < PROMPT_UP_MS) return;
     promptUp = false;
-    if (requested) void askIfNone();
-    else if (watchPoll !== undefined) void endWatch();
-  }
-
-  /** Stops a lock task of the app's own while the lock is not requested. */
-  async function stopOwnPin(): Promise<boolean> {
-    if (!started || requested) return false;
-    const state = await readState();
-    // A lock asked for again during the read keeps what is in force.
-    if (requested) return false;
-    if (state === 'none') return false;
-    started = false;
-    await call(() => device.stopLockTask());
-    return true;
+    fallbackDue = false;
+    goneAt = Date.now();
+    void reconcile();
   }
 
   function startWatch() {
     if (watchPoll !== undefined) return;
-    watchPoll = setInterval(() => {
-      void run(async () => {
-        if (await stopOwnPin()) stopListening();
-      });
-    }, WATCH_POLL_MS);
-  }
-
-  /** One more read once the prompt is gone: "Got it" pins before its prompt goes. */
-  function endWatch(): Promise<void> {
-    return run(async () => {
-      await settle();
-      if (requested) return;
-      await stopOwnPin();
-      if (requested) return;
-      started = false;
-      stopListening();
-    });
-  }
-
-  function askIfDue() {
-    if (!askWhenActive || !canAsk()) return;
-    askWhenActive = false;
-    void askIfNone();
+    watchPoll = setInterval(() => void reconcile(), WATCH_POLL_MS);
   }
 
   function listen() {
@@ -163,19 +166,19 @@ export function createKioskPolicy(device: KioskModule, appState: AppStateSource)
       appState.addEventListener('blur', () => (focused = false)),
       appState.addEventListener('focus', () => {
         focused = true;
-        askIfDue();
+        if (requested) void reconcile();
       }),
       appState.addEventListener('change', () => {
         if (appState.currentState !== 'active') {
           // Out of the front, the app can no longer be pinned by a prompt left up.
-          if (!requested) void endWatch();
+          if (!requested) promptGone();
           return;
         }
         // The activity may have been made anew while the JavaScript runtime lived on (a
         // configuration change the manifest does not list, "Don't keep activities"): its window
         // needs the protections again.
-        void call(() => device.setProtected(true));
-        askIfDue();
+        if (requested) void call(() => device.setProtected(true));
+        void reconcile();
       }),
     ];
     try {
@@ -197,31 +200,31 @@ export function createKioskPolicy(device: KioskModule, appState: AppStateSource)
   return {
     lock() {
       requested = true;
+      disposed = false;
       clearInterval(watchPoll);
       watchPoll = undefined;
       void call(() => device.setProtected(true));
       listen();
       if (fallback === undefined) armFallback();
-      return askIfNone();
+      return reconcile();
     },
     unlock() {
       requested = false;
+      fallbackDue = false;
       void call(() => device.setProtected(false));
       clearTimeout(fallback);
       fallback = undefined;
-      if (started && promptUp) startWatch();
-      else stopListening();
-      return run(async () => {
-        if (await stopOwnPin()) stopListening();
-        else if (!promptUp && !requested) started = false;
-      });
+      if (!mayOwn) {
+        stopListening();
+        return queue;
+      }
+      startWatch();
+      return reconcile();
     },
-    touchDown() {
-      if (Date.now() - askedAt < PROMPT_UP_MS) return;
-      promptGone();
-    },
+    touchDown: promptGone,
     dispose() {
       requested = false;
+      disposed = true;
       stopListening();
     },
   };
