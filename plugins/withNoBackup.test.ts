@@ -1,30 +1,17 @@
 import fs from 'fs';
-import os from 'os';
 import path from 'path';
 
-import type { AndroidConfig, ExportedConfig } from 'expo/config-plugins';
+import type { AndroidConfig } from 'expo/config-plugins';
 
 import { backupDomains } from '../scripts/check-release-build';
+import { prebuildInTemp } from './prebuildInTemp';
 import withNoBackup, { applyBackupRules } from './withNoBackup';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 
 // Runs the plugin's file-writing step as prebuild does, into a temporary android/ folder.
 async function writeRules(): Promise<string> {
-  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'sorvela-backup-'));
-  const config = withNoBackup({ name: 'sorvela', slug: 'sorvela' }) as ExportedConfig;
-  await config.mods!.android!.dangerous!({
-    ...config,
-    modResults: {},
-    modRequest: {
-      projectRoot: root,
-      platformProjectRoot: path.join(root, 'android'),
-      platform: 'android',
-      modName: 'dangerous',
-      introspect: false,
-    },
-    modRawConfig: { name: 'sorvela', slug: 'sorvela' },
-  });
+  const root = await prebuildInTemp(withNoBackup, 'backup');
   return path.join(root, 'android/app/src/main/res/xml');
 }
 

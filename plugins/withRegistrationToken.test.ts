@@ -1,39 +1,25 @@
 import fs from 'fs';
-import os from 'os';
 import path from 'path';
 
-import type { ExportedConfig } from 'expo/config-plugins';
-
+import { prebuildInTemp } from './prebuildInTemp';
 import withRegistrationToken from './withRegistrationToken';
 
 const token = 'DDS2J7FKGIIV6AAAAAAAAAAAAA';
 
 /** Runs the plugin's step as prebuild does; returns the asset it wrote, or null. */
 async function prebuild(env: string | undefined): Promise<string | null> {
-  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'sorvela-token-'));
   const saved = process.env.SORVELA_REGISTRATION_TOKEN;
+  let root: string | undefined;
   if (env === undefined) delete process.env.SORVELA_REGISTRATION_TOKEN;
   else process.env.SORVELA_REGISTRATION_TOKEN = env;
   try {
-    const config = withRegistrationToken({ name: 'sorvela', slug: 'sorvela' }) as ExportedConfig;
-    await config.mods!.android!.dangerous!({
-      ...config,
-      modResults: {},
-      modRequest: {
-        projectRoot: root,
-        platformProjectRoot: path.join(root, 'android'),
-        platform: 'android',
-        modName: 'dangerous',
-        introspect: false,
-      },
-      modRawConfig: { name: 'sorvela', slug: 'sorvela' },
-    });
+    root = await prebuildInTemp(withRegistrationToken, 'token');
     const file = path.join(root, 'android/app/src/main/assets/adi-registration.properties');
     return fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : null;
   } finally {
     if (saved === undefined) delete process.env.SORVELA_REGISTRATION_TOKEN;
     else process.env.SORVELA_REGISTRATION_TOKEN = saved;
-    fs.rmSync(root, { recursive: true, force: true });
+    if (root !== undefined) fs.rmSync(root, { recursive: true, force: true });
   }
 }
 

@@ -4,6 +4,7 @@
 import * as fc from 'fast-check';
 
 import type { LockTaskState } from '../../modules/kiosk';
+import { fakeAppState } from './fakeAppState';
 import { createKioskPolicy, FALLBACK_MS, PROMPT_UP_MS, WATCH_POLL_MS } from './kioskPolicy';
 
 /**
@@ -141,25 +142,6 @@ function timedPhone(kind: Kind, dice: readonly number[], failures: boolean) {
     },
   };
   return phone;
-}
-
-function fakeAppState() {
-  const listeners = new Set<{ type: string; listener: () => void }>();
-  const emit = (type: string) =>
-    [...listeners].filter((entry) => entry.type === type).forEach((entry) => entry.listener());
-  return {
-    currentState: 'active' as string | null,
-    addEventListener(type: 'change' | 'focus' | 'blur', listener: () => void) {
-      const entry = { type, listener };
-      listeners.add(entry);
-      return { remove: () => listeners.delete(entry) };
-    },
-    set(state: 'active' | 'background') {
-      this.currentState = state;
-      emit('change');
-      emit(state === 'active' ? 'focus' : 'blur');
-    },
-  };
 }
 
 const actions = [

@@ -6,6 +6,7 @@ import {
   SETTLE_MS,
   WATCH_POLL_MS,
 } from './kioskPolicy';
+import { fakeAppState } from './fakeAppState';
 
 /**
  * The phone, with the system's pinning prompt as SystemUI and the system server make it
@@ -72,29 +73,6 @@ function fakePhone(state: LockTaskState | null, { allowListed = false } = {}) {
     },
   };
   return phone;
-}
-
-function fakeAppState() {
-  const listeners = new Set<{ type: string; listener: () => void }>();
-  const emit = (type: string) =>
-    [...listeners].filter((entry) => entry.type === type).forEach((entry) => entry.listener());
-  return {
-    currentState: 'active' as string | null,
-    addEventListener(type: 'change' | 'focus' | 'blur', listener: () => void) {
-      const entry = { type, listener };
-      listeners.add(entry);
-      return { remove: () => listeners.delete(entry) };
-    },
-    emit,
-    set(state: 'active' | 'background') {
-      this.currentState = state;
-      emit('change');
-      emit(state === 'active' ? 'focus' : 'blur');
-    },
-    get listenerCount() {
-      return listeners.size;
-    },
-  };
 }
 
 let phone: ReturnType<typeof fakePhone>;
