@@ -25,7 +25,10 @@ import { createKioskPolicy, FALLBACK_MS, PROMPT_UP_MS, WATCH_POLL_MS } from './k
  *   "Got it" or on the dimmed area pins, "No thanks" only clears it (onClick, lines 124-131;
  *   the card absorbs its own taps, 214-215), and the pin lands 100 to 400 ms after the tap;
  * - the screen going off clears it (its receiver, lines 199-202 and 321-323) and sends the app to
- *   the background; Home does nothing while a lock task is in force;
+ *   the background; nothing else does, Home included, and accepting it from outside the app
+ *   brings the app back to the front before pinning it (ActivityTaskManagerService
+ *   .startSystemLockTaskMode: "the root task must be in front and focused"); Home does nothing
+ *   while a lock task is in force;
  * - an allow-listed app is locked with no prompt; a school's own kiosk is locked before the app
  *   starts, and is not the app's to end;
  * - with failures on, now and then a read answers null, a stop does nothing, a start throws.
@@ -101,6 +104,7 @@ function timedPhone(kind: Kind, dice: readonly number[], failures: boolean) {
     accept() {
       if (phone.prompt === null) return;
       phone.prompt = null;
+      if (phone.screenOn && phone.appState.currentState !== 'active') phone.appState.set('active');
       after(100 + (roll() % 301), () => {
         if (phone.state !== 'none') return;
         phone.state = 'pinned';
@@ -128,7 +132,6 @@ function timedPhone(kind: Kind, dice: readonly number[], failures: boolean) {
     },
     home() {
       if (phone.state !== 'none' || phone.appState.currentState !== 'active') return;
-      phone.prompt = null;
       phone.appState.set('background');
     },
     backToApp() {
@@ -319,6 +322,30 @@ describe('kiosk policy over time', () => {
         ['touch', 1000],
       ],
       [146],
+      false,
+    ],
+    [
+      'a refused re-ask keeps in mind the prompt still up',
+      'pin only',
+      [
+        ['lock', 0],
+        ['lock', 90_000],
+        ['screen on', 1060],
+        ['unlock', 1000],
+      ],
+      [10, 0, 0, 0, 0, 619, 0],
+      true,
+    ],
+    [
+      'a prompt left up outlives Home after the exam page, and its pin is stopped',
+      'pin only',
+      [
+        ['lock', 3000],
+        ['unlock', 1000],
+        ['home', 1000],
+        ['accept', 20_000],
+      ],
+      [0],
       false,
     ],
   ])('%s', async (_, kind, steps, dice, failures) => {

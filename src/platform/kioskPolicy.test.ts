@@ -220,16 +220,19 @@ describe('kiosk policy', () => {
       { calls: ['unprotect'], state: 'none' },
     ],
     [
-      'leaves the app after the page was left, with the prompt still up: the watch ends',
+      'leaves the app after the page was left, and accepts the prompt left up from outside it',
       async () => {
         await later();
         await policy.unlock();
         appState.set('background');
         await flush(SETTLE_MS);
-        expect(phone.listening).toBe(false);
-        expect(jest.getTimerCount()).toBe(0);
+        // The prompt outlives Home, and accepting it brings the app back to the front, pinned.
+        expect(phone.listening).toBe(true);
+        phone.tap('got it');
+        appState.set('active');
+        await flush(WATCH_POLL_MS + SETTLE_MS);
       },
-      { calls: ['unprotect'], state: 'none' },
+      { calls: ['unprotect', 'stop'], state: 'none' },
     ],
     [
       'leaves the page and comes back to it with the prompt still up',

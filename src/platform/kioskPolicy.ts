@@ -97,6 +97,7 @@ export function createKioskPolicy(device: KioskModule, appState: AppStateSource)
     await sleep(SETTLE_MS);
     state = await readState();
     if (!mayAsk() || state !== 'none') return;
+    const before = { promptUp, askedAt };
     fallbackDue = false;
     mayOwn = true;
     promptUp = true;
@@ -105,9 +106,8 @@ export function createKioskPolicy(device: KioskModule, appState: AppStateSource)
     try {
       await device.startLockTask();
     } catch {
-      // Refused (not in front, say): no prompt came up, and the next signal asks again.
-      promptUp = false;
-      askedAt = -Infinity;
+      // Refused (not in front, say): no new prompt came up, but the fallback's may still be up.
+      ({ promptUp, askedAt } = before);
     }
   }
 
@@ -169,11 +169,9 @@ export function createKioskPolicy(device: KioskModule, appState: AppStateSource)
         if (requested) void reconcile();
       }),
       appState.addEventListener('change', () => {
-        if (appState.currentState !== 'active') {
-          // Out of the front, the app can no longer be pinned by a prompt left up.
-          if (!requested) promptGone();
-          return;
-        }
+        // Leaving the front proves nothing: a prompt left up stays, and accepting it brings the
+        // app back to the front before pinning it.
+        if (appState.currentState !== 'active') return;
         // The activity may have been made anew while the JavaScript runtime lived on (a
         // configuration change the manifest does not list, "Don't keep activities"): its window
         // needs the protections again.
