@@ -98,10 +98,10 @@ function declaredNames(read) {
   for (const [pkg, decls] of Object.entries(emptyTypes)) {
     for (const decl of decls) names.add(`${pkg}.${decl.match(/(?:class|interface) (\w+)/)[1]}`);
   }
-  for (const spec of classes) {
-    const pkg = read(spec.file).pkg;
-    for (const name of spec.copy ?? []) names.add(`${pkg}.${name}`);
-    if (spec.header) names.add(`${pkg}.${spec.header.match(/(?:class|interface) (\w+)/)[1]}`);
+  for (const entry of classes) {
+    const pkg = read(entry.file).pkg;
+    for (const name of entry.copy ?? []) names.add(`${pkg}.${name}`);
+    if (entry.header) names.add(`${pkg}.${entry.header.match(/(?:class|interface) (\w+)/)[1]}`);
   }
   return names;
 }
@@ -139,13 +139,13 @@ function inferredBody(source, masked, at, end, className, known) {
   return null;
 }
 
-/** One member's stub text, or null where the spec leaves it out. */
-function memberStub(source, masked, [start, fullEnd], spec, className, known) {
+/** One member's stub text, or null where its class's entry leaves it out. */
+function memberStub(source, masked, [start, fullEnd], entry, className, known) {
   // The range runs up to the next member, whose KDoc (blank in the masked text) comes first.
   const end = start + masked.slice(start, fullEnd).trimEnd().length;
   const text = source.slice(start, end).replace(/\s+$/, '');
   const { kind } = nameOf(masked, start);
-  const keepOverride = spec.header.includes(':');
+  const keepOverride = entry.header.includes(':');
   const clean = (head) => (keepOverride ? head : head.replace(/\boverride\s+/, ''));
   // KDoc above a member is left out: only the code counts.
   const strip = (head) => clean(head.replace(/^\s*/, ''));
@@ -165,13 +165,13 @@ function memberStub(source, masked, [start, fullEnd], spec, className, known) {
   let firstLine = head.replace(/\s*(=|by)\s.*$/, '');
   if (!/\bva[lr]\s+\w+\s*:/.test(firstLine)) {
     const name = nameOf(masked, start).name;
-    if (!spec.types?.[name]) fail(`property without a declared type: ${firstLine.trim()}`);
-    firstLine = `${firstLine.trimEnd()}: ${spec.types[name]}`;
+    if (!entry.types?.[name]) fail(`property without a declared type: ${firstLine.trim()}`);
+    firstLine = `${firstLine.trimEnd()}: ${entry.types[name]}`;
   }
   // Annotations above the property stay, as they are above a function.
   const above = text.slice(0, text.indexOf(head)).trim();
   if (above !== '') firstLine = `${above}\n${firstLine.trim()}`;
-  const isAbstract = /\babstract\b/.test(firstLine) || spec.header.startsWith('interface');
+  const isAbstract = /\babstract\b/.test(firstLine) || entry.header.startsWith('interface');
   if (isAbstract && !/get\(\)|=/.test(text)) return strip(firstLine);
   return `${strip(firstLine)}\n    get() = TODO()`;
 }
@@ -202,21 +202,21 @@ function writeExpoStubs(outDir, sourceRoot = kotlinRoot) {
     files.get(key).parts.push(text);
   };
 
-  for (const spec of classes) {
-    const { source, masked, pkg } = read(spec.file);
+  for (const entry of classes) {
+    const { source, masked, pkg } = read(entry.file);
     const top = declarations(masked, 0, masked.length);
     const topNamed = (name) => top.find(([start]) => nameOf(masked, start)?.name === name);
 
-    for (const name of spec.copy ?? []) {
+    for (const name of entry.copy ?? []) {
       const found = topNamed(name);
-      if (!found) fail(`${name} not found in ${spec.file}`);
-      emit(pkg, spec.file, source.slice(...found).trim());
+      if (!found) fail(`${name} not found in ${entry.file}`);
+      emit(pkg, entry.file, source.slice(...found).trim());
     }
-    if (!spec.header) continue;
+    if (!entry.header) continue;
 
-    const className = spec.header.match(/(?:class|interface) (\w+)/)[1];
+    const className = entry.header.match(/(?:class|interface) (\w+)/)[1];
     const found = topNamed(className);
-    if (!found) fail(`class ${className} not found in ${spec.file}`);
+    if (!found) fail(`class ${className} not found in ${entry.file}`);
     const bodyOpen = (() => {
       let i = found[0] + masked.slice(found[0]).search(/\b(class|interface)\b/);
       while (masked[i] !== '{') i = '(<'.includes(masked[i]) ? closing(masked, i) : i + 1;
@@ -224,7 +224,7 @@ function writeExpoStubs(outDir, sourceRoot = kotlinRoot) {
     })();
     const members = declarations(masked, bodyOpen + 1, closing(masked, bodyOpen) - 1);
     const named = (name) => members.filter(([start]) => nameOf(masked, start)?.name === name);
-    const known = new Set(['as', 'Any', 'null', 'this', ...spec.members]);
+    const known = new Set(['as', 'Any', 'null', 'this', ...entry.members]);
     for (const [start, end] of members) {
       const head = masked.slice(start, end).match(/\(([^)]*)\)/);
       for (const param of (head?.[1] ?? '').matchAll(/(\w+)\s*:/g)) known.add(param[1]);
@@ -232,27 +232,27 @@ function writeExpoStubs(outDir, sourceRoot = kotlinRoot) {
 
     const body = [];
     const classBody = masked.slice(bodyOpen + 1, closing(masked, bodyOpen) - 1);
-    for (const name of spec.members) {
+    for (const name of entry.members) {
       const matches = named(name);
-      if (matches.length === 0) fail(`${className}.${name} not found in ${spec.file}`);
+      if (matches.length === 0) fail(`${className}.${name} not found in ${entry.file}`);
       // Every overload, or the stubs would pick among fewer than the real build does.
       if (matches.length !== countDeclared(classBody, name)) {
         fail(`${className}.${name}: read ${matches.length} of ${countDeclared(classBody, name)}`);
       }
       for (const range of matches) {
-        const stub = memberStub(source, masked, range, spec, className, known);
-        if (spec.only && !spec.only(stub)) continue;
+        const stub = memberStub(source, masked, range, entry, className, known);
+        if (entry.only && !entry.only(stub)) continue;
         body.push(stub.replace(/^/gm, '  ').replace(/^ {2}( {2,})/gm, '$1'));
       }
     }
-    emit(pkg, spec.file, `${spec.header} {\n${body.join('\n\n')}\n}`);
+    emit(pkg, entry.file, `${entry.header} {\n${body.join('\n\n')}\n}`);
 
-    for (const name of spec.topLevel ?? []) {
+    for (const name of entry.topLevel ?? []) {
       const decl = topNamed(name);
-      if (!decl) fail(`${name} not found in ${spec.file}`);
+      if (!decl) fail(`${name} not found in ${entry.file}`);
       const at = bodyStart(masked, ...decl);
-      if (at === -1 || source[at] !== '{') fail(`${name} in ${spec.file} has no block body`);
-      emit(pkg, spec.file, `${source.slice(decl[0], at).trim()} { TODO() }`);
+      if (at === -1 || source[at] !== '{') fail(`${name} in ${entry.file} has no block body`);
+      emit(pkg, entry.file, `${source.slice(decl[0], at).trim()} { TODO() }`);
     }
   }
   for (const [pkg, decls] of Object.entries(emptyTypes)) {
@@ -262,7 +262,7 @@ function writeExpoStubs(outDir, sourceRoot = kotlinRoot) {
   // Imports: those of the source file that the stub text names, each of which must be a stub.
   const stubbed = declaredNames(read);
   const written = [];
-  const extraImports = new Map(classes.map((spec) => [spec.file, spec.imports ?? []]));
+  const extraImports = new Map(classes.map((entry) => [entry.file, entry.imports ?? []]));
   for (const { pkg, file, parts } of files.values()) {
     const text = parts.join('\n\n');
     const source = cache.get(file);
