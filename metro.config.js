@@ -1,5 +1,6 @@
 // Expo's Metro configuration, less what the Android export would carry that the app never runs,
-// and the web build's stand-ins for the web view, the code scanner and the back button.
+// and the web build's stand-ins for the web view and the back button. The app's own modules bring
+// theirs (modules/*/src/*Module.web.ts).
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -23,9 +24,6 @@ const paperSource = `${path.sep}node_modules${path.sep}react-native-paper${path.
 // Web builds serve only the screenshots of scripts/screens.js; there the web view is a stand-in
 // that lets the script raise page events.
 const webViewStandIn = path.join(__dirname, 'scripts', 'screens', 'web-view.tsx');
-// And the code scanner one that shows the scan icon.
-const codeScannerStandIn = path.join(__dirname, 'scripts', 'screens', 'code-scanner.ts');
-const codeScanner = path.join(__dirname, 'modules', 'code-scanner');
 // And a back button the script can press.
 const backHandlerStandIn = path.join(__dirname, 'scripts', 'screens', 'back-handler.ts');
 const webBackHandler = /react-native-web[\\/]dist[\\/](cjs[\\/])?exports[\\/]BackHandler$/;
@@ -38,12 +36,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && moduleName === 'react-native-webview') {
     return { type: 'sourceFile', filePath: webViewStandIn };
-  }
-  if (
-    platform === 'web' &&
-    path.resolve(path.dirname(context.originModulePath), moduleName) === codeScanner
-  ) {
-    return { type: 'sourceFile', filePath: codeScannerStandIn };
   }
   if (
     platform === 'web' &&

@@ -8,10 +8,14 @@ import type { ComponentClass, ProfilerOnRenderCallback } from 'react';
 import { loadApp, type App } from '../jest/app';
 import { native } from '../jest/native';
 import { nativeWebViews } from '../jest/webView';
+import type * as Services from '../src/app/createAppServices';
 import type * as Main from '../src/main';
 import { profiledScreen, takeScreens } from './profiledScreen';
 
 type Method = (this: unknown, ...args: unknown[]) => unknown;
+
+/** The screens the benchmarks profile, by the names their modules export. */
+export const screens = { start: 'StartScreen', exam: 'ExamScreen' } as const;
 
 /**
  * Counts calls into native stand-ins; one that calls another (setItem → multiSet) counts once. It
@@ -76,18 +80,19 @@ export class NativeCalls {
  * Expo modules are watched first: the app's copy of each is taken when `loadApp` loads the app.
  */
 export async function loadWatchedApp(): Promise<{ app: App; calls: NativeCalls }> {
-  jest.doMock('../src/address/StartPage', () =>
-    profiledScreen(jest.requireActual('../src/address/StartPage'), 'StartPage'),
+  jest.doMock('../src/address/StartScreen', () =>
+    profiledScreen(jest.requireActual('../src/address/StartScreen'), screens.start),
   );
-  jest.doMock('../src/exam/ExamWebPage', () =>
-    profiledScreen(jest.requireActual('../src/exam/ExamWebPage'), 'ExamWebPage'),
+  jest.doMock('../src/exam/ExamScreen', () =>
+    profiledScreen(jest.requireActual('../src/exam/ExamScreen'), screens.exam),
   );
   const modules = (globalThis as { expo?: { modules?: Record<string, object> } }).expo?.modules;
   const calls = new NativeCalls();
   for (const name of ['SorvelaUserAgent', 'SorvelaKiosk']) {
     if (modules?.[name]) calls.watch(modules[name]);
   }
-  const app = await loadApp({ fresh: true });
+  // The first load of a file: the app takes its copies of the modules watched above.
+  const app = await loadApp();
   calls.watch(app.AsyncStorage).watch(app.webViewModule());
   return { app, calls };
 }
@@ -104,16 +109,16 @@ export interface Commit {
 export function startProfiled(app: App, onCommit: (commit: Commit) => void): RenderResult {
   const React = app.React;
   const main: typeof Main = require('../src/main');
+  const { createAppServices }: typeof Services = require('../src/app/createAppServices');
   const onRender: ProfilerOnRenderCallback = (_id, phase) => {
     onCommit({ phase, ...takeScreens() });
   };
   takeScreens();
-  main.main();
   return app.render(
     React.createElement(
       React.Profiler,
       { id: 'app', onRender },
-      React.createElement(main.SorvelaApp),
+      React.createElement(main.SorvelaApp, { services: createAppServices() }),
     ),
   );
 }

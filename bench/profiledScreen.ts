@@ -25,6 +25,8 @@ function screenRendered(id: string): void {
 export function profiledScreen<M extends object>(actual: M, name: keyof M & string): M {
   const React: typeof import('react') = require('react');
   const Screen = actual[name] as unknown as React.ComponentType<object>;
+  // A screen renamed under the benchmark would otherwise count as never rendering.
+  if (typeof Screen !== 'function') throw new Error(`profiledScreen: no screen ${name}`);
   function ProfiledScreen(props: object) {
     return React.createElement(
       React.Profiler,

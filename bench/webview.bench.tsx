@@ -11,6 +11,7 @@ import {
   loadWatchedApp,
   print,
   saveOrigin,
+  screens,
   startProfiled,
   waitForFirstLoad,
   watchNativeView,
@@ -157,7 +158,7 @@ it('web view after the first load request', async () => {
     t.libraryRenders = after.libraryRenders - before.libraryRenders;
     t.commits = after.commits - before.commits;
     for (const commit of commits.slice(before.commits)) {
-      t.screenRenders += commit.renders.get('ExamWebPage') ?? 0;
+      t.screenRenders += commit.renders.get(screens.exam) ?? 0;
       for (const name of commit.screens) t.screens.set(name, (t.screens.get(name) ?? 0) + 1);
     }
     t.hostRenders = after.props !== before.props ? 1 : 0;

@@ -1,12 +1,12 @@
 // The app as a test starts it. Loading its modules (React Native, navigation, Paper, the web view
-// library) is most of a test's time, so the tests of a file share one copy, and each test starts
-// from a clean slate: the device stand-ins, the mocks' calls and the app's own module state. A
-// test that needs what only a new process gives (a restart, a library missing from the build)
-// loads a fresh copy.
+// library) is most of a test's time, so the tests of a file share one copy, and each start makes
+// the run's services anew over the device's stand-ins, as a new process would. Only a build that
+// lacks something (a library that fails to load, one of the app's own modules not built in)
+// needs a fresh copy of the modules.
 import type * as Rntl from '@testing-library/react-native/pure';
 import type AsyncStorageType from '@react-native-async-storage/async-storage';
+import type * as Services from '../src/app/createAppServices';
 import type * as Main from '../src/main';
-import type * as Kiosk from '../src/platform/kiosk';
 
 import glyphs from '../src/platform/iconGlyphs.json';
 import { asyncStorageMock, native, removeNativeModule, restoreNativeModules } from './native';
@@ -20,8 +20,10 @@ export type App = Omit<typeof Rntl, 'screen'> & {
   React: typeof import('react');
   /** The stand-in for the web view library's native module, which takes navigation decisions. */
   webViewModule(): { shouldStartLoadWithLockIdentifier: jest.Mock };
-  /** Starts the app as its entry point would and renders it. */
+  /** Starts the app as its entry point would, with services of a new run, and renders it. */
   start(): Rntl.RenderResult;
+  /** The services of the run last started. */
+  services: Services.AppServices;
   /**
    * Waits for what the start screen does by itself once the saved school has been read, shown or
    * beneath an exam screen: its icon drawn once the font has loaded, and the field's hint, which
@@ -35,25 +37,31 @@ export type App = Omit<typeof Rntl, 'screen'> & {
 interface Loaded {
   rntl: typeof Rntl;
   main: typeof Main;
-  kiosk: typeof Kiosk;
+  services: typeof Services;
   React: typeof import('react');
   AsyncStorage: jest.Mocked<typeof AsyncStorageType> | null;
   /** The mocks of the stand-in native modules, with the implementations they started with. */
   mocks: [jest.Mock, ((...args: any[]) => any) | undefined][];
   /** A library made to fail in this copy; the next test needs a copy without that. */
   missing: string;
-  /** False for a copy loaded over a changed device or with a library missing: one test's own. */
+  /** False for a copy of a build that lacks something: one test's own. */
   shared: boolean;
 }
 
 let loaded: Loaded | null = null;
 let cleanup: (() => Promise<void>) | null = null;
+let run: Services.AppServices | null = null;
 
-/** Unmounts the app last started; its unmount is an asynchronous act, which must end here. */
+/**
+ * Unmounts the app last started, and ends its run: the lock policy's poll and listeners would
+ * otherwise go on into the next test. The unmount is an asynchronous act, which must end here.
+ */
 async function unmount(): Promise<void> {
   const done = cleanup;
   cleanup = null;
   await done?.();
+  run?.kiosk?.dispose();
+  run = null;
 }
 
 afterEach(async () => {
@@ -87,7 +95,7 @@ function loadFresh(missing: string, shared: boolean): Loaded {
   return {
     rntl,
     main: require('../src/main'),
-    kiosk: require('../src/platform/kiosk'),
+    services: require('../src/app/createAppServices'),
     React: require('react'),
     AsyncStorage,
     mocks: mocksOf(
@@ -102,32 +110,22 @@ function loadFresh(missing: string, shared: boolean): Loaded {
 /**
  * The app ready to start: `restart` keeps what the device stored, as when the app is started
  * again; `missing` names a native library that fails to load, as in a build without it;
- * `without` names one of the app's own native modules that is not built in; `fresh` loads new
- * copies of the modules, for a test that changed the device under them.
+ * `without` names one of the app's own native modules that is not built in.
  */
-export async function loadApp({
-  restart = false,
-  missing = '',
-  without = '',
-  fresh = false,
-} = {}): Promise<App> {
+export async function loadApp({ restart = false, missing = '', without = '' } = {}): Promise<App> {
   await unmount();
-  if (without !== '') {
-    removeNativeModule(without);
-    fresh = true;
-  }
+  if (without !== '') removeNativeModule(without);
   if (!restart) native.reset();
-  if (restart || fresh || missing !== '' || loaded === null || !loaded.shared) {
-    loaded = loadFresh(missing, !fresh && missing === '');
+  const lacking = missing !== '' || without !== '';
+  if (lacking || loaded === null || !loaded.shared) {
+    loaded = loadFresh(missing, !lacking);
   } else {
-    // What one run of the app left behind in the shared copy.
-    loaded.kiosk.resetKiosk();
     for (const [mock, implementation] of loaded.mocks) {
       mock.mockReset();
       if (implementation) mock.mockImplementation(implementation);
     }
   }
-  const { rntl, main, React, AsyncStorage } = loaded;
+  const { rntl, main, services, React, AsyncStorage } = loaded;
   cleanup = rntl.cleanupAsync;
   let last: Rntl.RenderResult | null = null;
   const current = () => {
@@ -139,10 +137,9 @@ export async function loadApp({
     AsyncStorage,
     React,
     webViewModule: () => require('react-native-webview/lib/NativeRNCWebViewModule').default,
-    /** Runs the entry point, then renders the root app it registered. */
     start() {
-      main.main();
-      last = rntl.render(React.createElement(main.SorvelaApp));
+      run = services.createAppServices();
+      last = rntl.render(React.createElement(main.SorvelaApp, { services: run }));
       return last;
     },
     settled: () =>
@@ -162,7 +159,13 @@ export async function loadApp({
       return { view, events: pageEvents(view) };
     },
   };
-  // The app as last started (a getter: spreading would read it once).
+  // The app as last started (getters: spreading would read them once).
   Object.defineProperty(app, 'screen', { get: current });
+  Object.defineProperty(app, 'services', {
+    get: () => {
+      if (run === null) throw new Error('The app has not been started');
+      return run;
+    },
+  });
   return app as unknown as App;
 }

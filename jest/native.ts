@@ -63,7 +63,6 @@ export function installNativeModules(): void {
     lockTaskState: () => native.kioskReply(),
     startLockTask: () => native.kioskReply(),
     stopLockTask: () => native.kioskReply(),
-    addListener: () => ({ remove() {} }),
   };
   g.expo.modules.SorvelaCodeScanner = {
     isAvailable: () => native.scannerAvailable(),

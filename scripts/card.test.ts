@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { invalidAddressMessage } from '../src/address/messages';
-import { _normalize } from '../src/address/normalize';
+import { normalizeSchoolAddress } from '../src/address/normalize';
 import { makeCard } from './card';
 import { cardAddresses, refusedAddresses } from './card/addresses';
 import { minCapHeightMm, printWidthMm } from './card/drawCard';
@@ -21,7 +21,7 @@ describe('the card maker', () => {
     expect(card.label).toBe(label);
     // What a student types from the card opens what the code holds.
     const title = /<title>([^<]*)<\/title>/.exec(card.svg)![1];
-    expect(_normalize(title)).toBe(origin);
+    expect(normalizeSchoolAddress(title)).toBe(origin);
     expect(card.warning !== null).toBe(warns);
     if (warns) expect(card.warning).toContain(`http://${label}`);
     expect(card.note !== null).toBe(notes === true);

@@ -8,7 +8,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { Resvg } from '@resvg/resvg-js';
 
 import { invalidAddressMessage } from '../src/address/messages';
-import { _normalize } from '../src/address/normalize';
+import { normalizeSchoolAddress } from '../src/address/normalize';
 import { drawCard, type CardDrawing } from './card/drawCard';
 import { parseFont } from './card/font';
 import { fontFile } from './card/fontFile';
@@ -27,7 +27,7 @@ const font = parseFont(readFileSync(fontFile));
 
 /** The card for an address, or null when the app would refuse the address. */
 export function makeCard(address: string): Card | null {
-  const origin = _normalize(address);
+  const origin = normalizeSchoolAddress(address);
   if (origin === null) return null;
   const drawing = drawCard(origin, font);
   const rendered = new Resvg(drawing.svg, {

@@ -6,16 +6,14 @@ import { type GestureResponderEvent, I18nManager, StyleSheet, View } from 'react
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { StartPage } from './address/StartPage';
-import { ExamWebPage } from './exam/ExamWebPage';
+import { StartScreen } from './address/StartScreen';
+import { AppServicesProvider } from './app/AppServices';
+import { createAppServices, type AppServices } from './app/createAppServices';
+import { ExamScreen } from './exam/ExamScreen';
 import Icon from './platform/icons';
 import type { Routes } from './platform/navigation';
-import { reportTouchDown } from './platform/kiosk';
-import { initPreferences } from './platform/preferences';
-import { brandSeed, lightThemeFromSeed } from './platform/theme';
-import { initWebView } from './platform/webView';
+import { theme } from './platform/theme';
 
-const theme = lightThemeFromSeed(brandSeed);
 // The stack paints each screen in the app theme's background, not its own grey.
 const navigationTheme = {
   ...DefaultTheme,
@@ -44,48 +42,43 @@ export const paperSettings: NonNullable<ComponentProps<typeof PaperProvider>['se
   ),
 };
 
-/** Brings up one platform facility; a failure is logged and start-up goes on without it. */
-function bringUp(name: string, step: () => void): void {
-  try {
-    step();
-  } catch (error) {
-    console.error(`Sorvela: ${name} unavailable: ${String(error)}`);
-  }
-}
-
 /**
- * Every gesture that begins on the app's window, on the web page too: React Native's root view
- * reports each touch-down to JavaScript (ReactRootView.onInterceptTouchEvent → JSTouchDispatcher),
- * and a touch on the page goes to the web view's own React view, inside this one. A second finger
- * is the rest of a gesture that may have begun before.
+ * Every gesture that begins on the app's window, on the web page too, tells the lock policy that
+ * nothing of the system's lies over the app: React Native's root view reports each touch-down to
+ * JavaScript (ReactRootView.onInterceptTouchEvent → JSTouchDispatcher), and a touch on the page
+ * goes to the web view's own React view, inside this one. A second finger is the rest of a
+ * gesture that may have begun before.
  */
-function onTouchDown(event: GestureResponderEvent): void {
-  if (event.nativeEvent.touches.length <= 1) reportTouchDown();
+function reportTouchDown(services: AppServices, event: GestureResponderEvent): void {
+  if (event.nativeEvent.touches.length <= 1) services.kiosk?.touchDown();
 }
 
-export function SorvelaApp() {
+/** The app over the services of its run. */
+export function SorvelaApp({ services }: { services: AppServices }) {
   return (
-    <View style={styles.fill} onTouchStart={onTouchDown}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <PaperProvider theme={theme} settings={paperSettings}>
-          <NavigationContainer
-            theme={navigationTheme}
-            documentTitle={{ formatter: () => 'Sorvela' }}
-          >
-            <Stack.Navigator
-              initialRouteName="StartPage"
-              screenOptions={{ headerShown: false, animation: 'default' }}
+    <View style={styles.fill} onTouchStart={(event) => reportTouchDown(services, event)}>
+      <AppServicesProvider value={services}>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <PaperProvider theme={theme} settings={paperSettings}>
+            <NavigationContainer
+              theme={navigationTheme}
+              documentTitle={{ formatter: () => 'Sorvela' }}
             >
-              <Stack.Screen name="StartPage" component={StartPage} />
-              <Stack.Screen
-                name="ExamWebPage"
-                component={ExamWebPage}
-                options={{ gestureEnabled: false }}
-              />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </PaperProvider>
-      </SafeAreaProvider>
+              <Stack.Navigator
+                initialRouteName="Start"
+                screenOptions={{ headerShown: false, animation: 'default' }}
+              >
+                <Stack.Screen name="Start" component={StartScreen} />
+                <Stack.Screen
+                  name="Exam"
+                  component={ExamScreen}
+                  options={{ gestureEnabled: false }}
+                />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </PaperProvider>
+        </SafeAreaProvider>
+      </AppServicesProvider>
     </View>
   );
 }
@@ -96,7 +89,9 @@ export function main(): void {
   // One locale, en-US, laid out left to right whatever the device's language.
   I18nManager.allowRTL(false);
   I18nManager.forceRTL(false);
-  bringUp('preferences store', initPreferences);
-  bringUp('web view', initWebView);
-  registerRootComponent(SorvelaApp);
+  // Once per process: the root view may be made anew while JavaScript lives on.
+  const services = createAppServices();
+  registerRootComponent(function Sorvela() {
+    return <SorvelaApp services={services} />;
+  });
 }

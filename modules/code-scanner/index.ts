@@ -1,17 +1,35 @@
-import { requireOptionalNativeModule } from 'expo';
+import CodeScanner from './src/CodeScannerModule';
+import type { ScannedCode } from './src/CodeScanner.types';
 
-/** Play services' code scanner: QR codes only, with no camera permission of the app's own. */
-export type CodeScannerModule = {
-  /** Whether Play services is there, and with it the scanner, installed or still to fetch. */
-  isAvailable(): Promise<boolean>;
-  /** Asks for the scanner module in the background; resolves at once, never fails. */
-  prefetch(): Promise<void>;
-  /**
-   * `{ text }` for a code read (text null where Play services cannot tell it), null when the
-   * student cancels; rejects with `E_ML_KIT_<ML Kit's error code>` or `E_SCANNER_UNAVAILABLE`.
-   */
-  scan(): Promise<{ text: string | null } | null>;
-};
+export * from './src/CodeScanner.types';
 
-/** Null where the native module is not built in (tests, web, a build without it). */
-export const CodeScanner = requireOptionalNativeModule<CodeScannerModule>('SorvelaCodeScanner');
+/** Whether this build has the scanner at all; without it there is nothing to offer. */
+export const scannerBuiltIn = CodeScanner !== null;
+
+/** Whether the scanner can run on this phone; false when it cannot tell. */
+export async function isScannerAvailable(): Promise<boolean> {
+  try {
+    return (await CodeScanner?.isAvailable()) === true;
+  } catch {
+    return false;
+  }
+}
+
+/** Asks Play services for the scanner module in the background. */
+export function prefetchScanner(): void {
+  try {
+    CodeScanner?.prefetch().catch(() => {});
+  } catch {
+    // Nothing to fetch it with; a scan says so.
+  }
+}
+
+/** What one scan gave: the code or a cancel (null), or the failure the module reported. */
+export async function scanCode(): Promise<{ value: ScannedCode | null } | { error: unknown }> {
+  try {
+    if (CodeScanner === null) throw new Error('E_SCANNER_UNAVAILABLE: not in this build');
+    return { value: await CodeScanner.scan() };
+  } catch (error) {
+    return { error };
+  }
+}

@@ -1,22 +1,5 @@
-import { requireOptionalNativeModule } from 'expo';
-
-/** ActivityManager's lock task mode: NONE, PINNED (by the student) or LOCKED (allow-listed). */
-export type LockTaskState = 'none' | 'pinned' | 'locked';
-
-/** One platform call each; every one resolves, with null where the state could not be read. */
-export type KioskModule = {
-  lockTaskState(): Promise<LockTaskState | null>;
-  /** Locks an allow-listed app at once; otherwise asks the system to show its pinning prompt. */
-  startLockTask(): Promise<void>;
-  stopLockTask(): Promise<void>;
-  /**
-   * Blocks screenshots and other apps' overlays and keeps the screen on, or undoes that; the
-   * script dialogs of the app's web views follow.
-   */
-  setProtected(on: boolean): Promise<void>;
-  /** The screen went off, which clears the system's pinning prompt. */
-  addListener(event: 'onScreenOff', listener: () => void): { remove(): void };
-};
-
-/** Null where the native module is not built in (tests, other platforms). */
-export const Kiosk = requireOptionalNativeModule<KioskModule>('SorvelaKiosk');
+// Each call may fail or find the module missing: the lock policy (src/platform/kioskPolicy.ts)
+// catches every one and decides nothing from it.
+export { default as Kiosk } from './src/KioskModule';
+export type { KioskModule } from './src/KioskModule';
+export * from './src/Kiosk.types';

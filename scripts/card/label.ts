@@ -1,5 +1,5 @@
 // What the card says under its code, and the one warning its maker gives.
-import { _normalize, displayForm } from '../../src/address/normalize';
+import { normalizeSchoolAddress, displayForm } from '../../src/address/normalize';
 
 /**
  * The text a student copies from the card: the host (and port) for https, which the app's own
@@ -32,7 +32,7 @@ export function schemeWarning(address: string, origin: string): string | null {
 /** The origin with http:// in its place: what a warned address was most likely meant as. */
 export function httpForm(origin: string): string {
   const hostAndPort = displayForm(origin);
-  return _normalize(`http://${hostAndPort}`) ?? `http://${hostAndPort}`;
+  return normalizeSchoolAddress(`http://${hostAndPort}`) ?? `http://${hostAndPort}`;
 }
 
 /**

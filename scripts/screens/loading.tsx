@@ -3,6 +3,6 @@
 // entry of its own.
 import { registerRootComponent } from 'expo';
 
-import { StartLoading } from '../../src/address/StartPage';
+import { StartLoading } from '../../src/address/StartScreen';
 
 registerRootComponent(StartLoading);

@@ -1,9 +1,9 @@
 import * as fc from 'fast-check';
 
 import { parseUri } from '../platform/uri';
-import { _normalize, displayForm } from './normalize';
+import { normalizeSchoolAddress, displayForm } from './normalize';
 
-describe('_normalize', () => {
+describe('normalizeSchoolAddress', () => {
   it.each([
     ['x.y', 'https://x.y'],
     ['  \n X.Y \r\n\t', 'https://x.y'],
@@ -24,7 +24,7 @@ describe('_normalize', () => {
     ['ftp://x.y', null],
     ['https//x.y', null],
   ])('%j gives %j', (text, origin) => {
-    expect(_normalize(text)).toBe(origin);
+    expect(normalizeSchoolAddress(text)).toBe(origin);
   });
 
   it.each([
@@ -49,14 +49,14 @@ describe('_normalize', () => {
     ['blanks inside the host are rejected', 'x y.z', null],
     ['a backslash ends the host as a slash would', 'x.y\\evil.example', 'https://x.y'],
   ])('%s', (_, text, origin) => {
-    expect(_normalize(text)).toBe(origin);
+    expect(normalizeSchoolAddress(text)).toBe(origin);
   });
 
   it.each(['https://x.y', 'http://10.0.0.5:8080', 'https://cbt.sman1.sch.id:8443'])(
     'origin %s normalises to itself and its display form back to https',
     (origin) => {
-      expect(_normalize(origin)).toBe(origin);
-      expect(_normalize(displayForm(origin))).toBe(origin.replace(/^http:/, 'https:'));
+      expect(normalizeSchoolAddress(origin)).toBe(origin);
+      expect(normalizeSchoolAddress(displayForm(origin))).toBe(origin.replace(/^http:/, 'https:'));
     },
   );
 
@@ -86,7 +86,7 @@ describe('_normalize', () => {
     );
     fc.assert(
       fc.property(fc.array(pieces, { maxLength: 16 }), (parts) => {
-        const origin = _normalize(parts.join(''));
+        const origin = normalizeSchoolAddress(parts.join(''));
         if (origin === null) return;
         expect(origin).toMatch(/^https?:\/\/[^/?#@]+$/);
         const uri = parseUri(origin);
@@ -96,7 +96,7 @@ describe('_normalize', () => {
         expect(origin).toBe(
           `${uri.scheme}://${uri.host}${uri.port === null ? '' : ':' + uri.port}`,
         );
-        expect(_normalize(origin)).toBe(origin);
+        expect(normalizeSchoolAddress(origin)).toBe(origin);
       }),
       { numRuns: 2000 },
     );

@@ -8,7 +8,7 @@ const edgeSpace =
  * Reduces whatever a student typed to the school's origin (scheme, host, non-default port), or
  * null when the text cannot be used.
  */
-export function _normalize(text: string): string | null {
+export function normalizeSchoolAddress(text: string): string | null {
   let address = text.replace(edgeSpace, '').toLowerCase();
   if (address === '') return null;
   if (!address.startsWith('http://') && !address.startsWith('https://')) {

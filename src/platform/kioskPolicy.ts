@@ -9,7 +9,12 @@
 // Every decision is taken from a fresh read of the state, weighed against the request as it
 // stands once the read is in: nothing remembered from before an await decides. A read that fails
 // proves nothing either way, and a stop counts only once a read after it says "none".
-import type { KioskModule, LockTaskState } from '../../modules/kiosk';
+import type { KioskEvents, KioskPrimitives, LockTaskState } from '../../modules/kiosk';
+
+/** What the policy needs of the kiosk module: its calls, and its events. */
+export interface KioskDevice extends KioskPrimitives {
+  addListener<E extends keyof KioskEvents>(event: E, listener: KioskEvents[E]): { remove(): void };
+}
 
 /** A touch-down this soon after an ask may have been made before the prompt was up. */
 export const PROMPT_UP_MS = 1000;
@@ -38,7 +43,7 @@ export interface KioskPolicy {
   dispose(): void;
 }
 
-export function createKioskPolicy(device: KioskModule, appState: AppStateSource): KioskPolicy {
+export function createKioskPolicy(device: KioskDevice, appState: AppStateSource): KioskPolicy {
   let requested = false;
   let disposed = false;
   let focused = true;

@@ -1,8 +1,8 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 export type Routes = {
-  StartPage: undefined;
-  ExamWebPage: { url: string };
+  Start: undefined;
+  Exam: { url: string };
 };
 
-export type Navigator = NativeStackNavigationProp<Routes>;
+export type Navigation = NativeStackNavigationProp<Routes>;

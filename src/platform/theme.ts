@@ -21,7 +21,8 @@ function tint(surface: number, primary: number, amount: number): string {
 
 export const brandColor = css(brandSeed);
 
-export function lightThemeFromSeed(seed: number): MD3Theme {
+/** Paper's Material 3 light theme, every colour of it made from `seed`. */
+function materialLightTheme(seed: number): MD3Theme {
   const { schemes, palettes } = themeFromSourceColor(seed);
   const s = schemes.light;
   return {
@@ -71,3 +72,6 @@ export function lightThemeFromSeed(seed: number): MD3Theme {
     },
   };
 }
+
+/** The app's one theme: light, whatever the device's dark-mode setting. */
+export const theme = materialLightTheme(brandSeed);

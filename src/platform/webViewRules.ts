@@ -66,14 +66,17 @@ export interface WebViewState {
   view: { generation: number; source: string | null };
   /** The first page loaded, where the view returns when nothing else is left to show. */
   home: string | null;
-  /** The last allowed page that committed, in this native view or the one it replaced. */
-  pageUrl: string | null;
-  /** The latest main-frame commit in the present native view: the page on show. */
-  commitUrl: string | null;
-  /** The page the screen acts on (lock and unlock): the committed page once it is the view's. */
-  actedUrl: string | null;
-  /** The URL last sent on to the screen from a navigation state. */
-  stateUrl: string | null;
+  /** The school's page that committed last, in this native view or one it replaced. */
+  lastSchoolUrl: string | null;
+  /** The page on show: the latest main-frame commit in the present native view. */
+  shownUrl: string | null;
+  /**
+   * The page the screen acts on (lock and unlock): the page on show once the library has
+   * confirmed it with a navigation state or a finish.
+   */
+  confirmedUrl: string | null;
+  /** The URL of the last navigation state the library reported for the page on show. */
+  navigationStateUrl: string | null;
   canGoBack: boolean;
   /** A whole percentage, 0 to 100. */
   progress: number;
@@ -98,10 +101,10 @@ export function initialWebViewState(host: string): WebViewState {
     host,
     view: { generation: 0, source: null },
     home: null,
-    pageUrl: null,
-    commitUrl: null,
-    actedUrl: null,
-    stateUrl: null,
+    lastSchoolUrl: null,
+    shownUrl: null,
+    confirmedUrl: null,
+    navigationStateUrl: null,
     canGoBack: false,
     progress: 0,
     failure: null,
@@ -134,7 +137,7 @@ export interface Step {
 export function nextWebViewState(state: WebViewState, event: WebViewEvent, now: number): Step {
   const s = { ...state };
   let command: WebViewCommand | null = null;
-  const committed = () => s.commitUrl !== null;
+  const committed = () => s.shownUrl !== null;
   const fail = (why: 'network' | 'server') => (s.failure = why);
   const waitForCommit = () => (s.stallDeadline = now + firstCommitTimeoutMs);
   const clearDeadlines = () => {
@@ -144,7 +147,7 @@ export function nextWebViewState(state: WebViewState, event: WebViewEvent, now: 
   /** A new native view, with the same settings, loading `url`; none at all when it is null. */
   const replaceView = (url: string | null) => {
     s.crashed = false;
-    s.commitUrl = null;
+    s.shownUrl = null;
     s.httpError = null;
     s.earlyFinish = null;
     s.canGoBack = false;
@@ -157,7 +160,7 @@ export function nextWebViewState(state: WebViewState, event: WebViewEvent, now: 
     if (!committed()) waitForCommit();
     s.view = { ...s.view, source: url };
   };
-  const lastPage = () => s.pageUrl ?? s.home;
+  const lastPage = () => s.lastSchoolUrl ?? s.home;
 
   switch (event.type) {
     case 'load':
@@ -184,7 +187,7 @@ export function nextWebViewState(state: WebViewState, event: WebViewEvent, now: 
         // fresh one. A second within a minute is a loop: the view is dropped and the panel shows.
         const again = s.lastForeign !== null && now - s.lastForeign < foreignRetryWindowMs;
         s.lastForeign = now;
-        s.pageUrl = null;
+        s.lastSchoolUrl = null;
         if (!again) {
           replaceView(s.home);
         } else {
@@ -200,8 +203,8 @@ export function nextWebViewState(state: WebViewState, event: WebViewEvent, now: 
       s.httpError = null;
       s.earlyFinish = null;
       clearDeadlines();
-      s.commitUrl = event.url;
-      s.pageUrl = event.url;
+      s.shownUrl = event.url;
+      s.lastSchoolUrl = event.url;
       if (httpError !== null && (httpError.status >= 500 || engineErrorPage)) {
         // The server failed to give the page: its error page stays under the panel.
         fail('server');
@@ -226,19 +229,19 @@ export function nextWebViewState(state: WebViewState, event: WebViewEvent, now: 
       break;
     case 'navigationState': {
       s.canGoBack = event.canGoBack;
-      if (event.url !== s.commitUrl) break;
+      if (event.url !== s.shownUrl) break;
       const url = event.url || null;
-      if (url === s.stateUrl) break;
-      s.stateUrl = url;
-      s.actedUrl = url;
+      if (url === s.navigationStateUrl) break;
+      s.navigationStateUrl = url;
+      s.confirmedUrl = url;
       break;
     }
     case 'finish':
       // Between an error status and its commit, a finish is the engine's own error page's, also
       // for the URL already on show: a reload or a link to the same page.
       if (s.httpError?.url === event.url) s.earlyFinish = event.url;
-      if (event.url === s.commitUrl) {
-        s.actedUrl = event.url;
+      if (event.url === s.shownUrl) {
+        s.confirmedUrl = event.url;
         break;
       }
       s.earlyFinish = event.url;

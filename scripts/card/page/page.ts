@@ -3,7 +3,7 @@
 import fontBytes from '@expo-google-fonts/atkinson-hyperlegible/700Bold/AtkinsonHyperlegible_700Bold.ttf';
 
 import { invalidAddressMessage } from '../../../src/address/messages';
-import { _normalize } from '../../../src/address/normalize';
+import { normalizeSchoolAddress } from '../../../src/address/normalize';
 import { drawCard, printWidthMm, type CardDrawing } from '../drawCard';
 import { parseFont } from '../font';
 import { droppedPartNote, httpForm, schemeWarning } from '../label';
@@ -22,7 +22,7 @@ function show(id: string, text: string | null) {
 
 function make() {
   const address = element<HTMLInputElement>('alamat').value;
-  const origin = _normalize(address);
+  const origin = normalizeSchoolAddress(address);
   card = origin === null ? null : drawCard(origin, font);
   show('pesan', origin === null ? invalidAddressMessage : null);
   const warning = origin === null ? null : schemeWarning(address, origin);

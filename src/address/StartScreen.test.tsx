@@ -120,16 +120,15 @@ describe('start screen with a saved school', () => {
     expect(webViews()).toHaveLength(0);
   });
 
-  it('shows the form when the load fails, and a submission loads afresh', async () => {
+  it('shows the form when the read fails, and a submission still saves and opens', async () => {
     native.storage['sorvela.school_url'] = JSON.stringify('https://x.y');
-    // Fail the load at start only; getAllKeys is the first call of a load.
+    // Fail the read at start only; getAllKeys is its first call.
     app.AsyncStorage.getAllKeys.mockRejectedValueOnce(new Error('disk'));
     await startOnForm();
     expect(field().props.value).toBe('');
     app.fireEvent.changeText(field(), 'baru.sch.id');
     app.fireEvent.press(app.screen.getByText('Buka'));
     await app.waitFor(() => expect(webViews()).toHaveLength(1));
-    expect(app.AsyncStorage.getAllKeys).toHaveBeenCalledTimes(2);
     expect(native.storage['sorvela.school_url']).toBe('"https://baru.sch.id"');
   });
 

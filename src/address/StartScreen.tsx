@@ -1,143 +1,76 @@
 import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import {
-  AppState,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, HelperText, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CodeScanner } from '../../modules/code-scanner';
+import { prefetchScanner } from '../../modules/code-scanner';
 import MaterialIcons from '../platform/icons';
-import type { Navigator } from '../platform/navigation';
-import { obtainPreferences } from '../platform/preferences';
+import type { Navigation } from '../platform/navigation';
 import { brandColor } from '../platform/theme';
-import { prefetchUserAgent } from '../platform/userAgent';
 import { appVersion } from '../platform/version';
 import { invalidAddressMessage, sampleHost } from './messages';
-import { _normalize, displayForm } from './normalize';
-import { scanAnswer, scanMessages } from './scanAnswer';
-import { schoolUrlKey } from './schoolUrl';
+import { displayForm, normalizeSchoolAddress } from './normalize';
+import { scanMessages } from './scanAnswer';
+import { useCodeScanner } from './useCodeScanner';
+import { useSavedSchool } from './useSavedSchool';
 
 const hintHost = sampleHost;
 
 /** The first screen: the school's address, typed or scanned once, then the exam screen. */
-export function StartPage() {
-  const navigator = useNavigation<Navigator>();
-  const [loading, setLoading] = useState(true);
+export function StartScreen() {
+  const navigation = useNavigation<Navigation>();
   const [text, setText] = useState('');
+  // The field as the student left it, for the next event of the same tick: a scan's answer
+  // submits the text it just put in, and a tap on "Buka" may come before React renders a change.
+  const latestText = useRef('');
   const [error, setError] = useState<string | null>(null);
-  /** The scanner is built in and can run on this phone. */
-  const [canScan, setCanScan] = useState(false);
-  // Read by the next event of the same tick (a scan's answer submits the text it just put in).
-  const screen = useRef({
-    text: '',
-    /** The saved origin, shown in an empty field. */
-    saved: null as string | null,
-    mounted: false,
-    /** A scan was started and has not come back, nor has the app come back to the front since. */
-    scanning: false,
-    /** Counts scans: a late answer to one that was given up on is dropped. */
-    scans: 0,
-  });
   const field = useRef<{ focus(): void } | null>(null);
 
   const changeText = useCallback((value: string) => {
-    screen.current.text = value;
+    latestText.current = value;
     setText(value);
   }, []);
   /** After each change the screen makes, an empty field shows the saved address. */
-  const refill = useCallback(() => {
-    const { text: current, saved } = screen.current;
-    if (current === '' && saved !== null) changeText(displayForm(saved));
-  }, [changeText]);
-
+  const refill = useCallback(
+    (saved: string | null) => {
+      if (latestText.current === '' && saved !== null) changeText(displayForm(saved));
+    },
+    [changeText],
+  );
   const open = useCallback(
-    (origin: string) => navigator.push('ExamWebPage', { url: origin }),
-    [navigator],
+    (origin: string) => navigation.push('Exam', { url: origin }),
+    [navigation],
   );
 
+  const school = useSavedSchool((saved) => {
+    refill(saved);
+    if (saved !== null) open(saved);
+  });
+  const { saved } = school;
+  const scanner = useCodeScanner(!school.reading, () => refill(saved));
+
   /** Runs from the button and from the keyboard's action key; always reads the field itself. */
-  const submit = useCallback(async () => {
-    const origin = _normalize(screen.current.text);
+  const submit = async () => {
+    const origin = normalizeSchoolAddress(latestText.current);
     if (origin === null) {
       setError(invalidAddressMessage);
-      refill();
+      refill(saved);
       return;
     }
-    try {
-      const store = await obtainPreferences();
-      await store.setString(schoolUrlKey, origin);
-    } catch {
-      // Nothing is shown; the form stays as it is and the next submission tries again.
-      return;
-    }
-    screen.current.saved = origin;
+    // Nothing is shown when the store fails; the form stays as it is for the next submission.
+    if (!(await school.save(origin))) return;
     setError(null);
-    refill();
+    refill(origin);
     open(origin);
-  }, [open, refill]);
-
-  useLayoutEffect(() => {
-    const current = screen.current;
-    current.mounted = true;
-    let appState: { remove(): void } | null = null;
-    // With a school saved, the exam screen opens next: its user agent is asked for meanwhile.
-    obtainPreferences((keys) => {
-      if (keys.has(schoolUrlKey)) prefetchUserAgent();
-    })
-      .then((store) => store.getString(schoolUrlKey))
-      // A store that cannot be read, or holds something other than a string, counts as nothing
-      // saved: the student gets the form instead of a screen that never leaves its loading state.
-      .catch(() => null)
-      .then((saved) => {
-        if (!current.mounted) return;
-        current.saved = saved;
-        setLoading(false);
-        refill();
-        if (saved !== null) open(saved);
-        // After the start, never before it: whether the icon shows, and the scanner fetched.
-        if (CodeScanner === null) return;
-        CodeScanner.prefetch().catch(() => {});
-        CodeScanner.isAvailable()
-          .then((available) => {
-            // The icon is off until the scanner says it can run.
-            if (!current.mounted || available !== true) return;
-            setCanScan(true);
-            refill();
-          })
-          .catch(() => {});
-        // The scanner runs over the app; back in front, whatever it did, a new scan may start.
-        appState = AppState.addEventListener('change', (state) => {
-          if (state === 'active') current.scanning = false;
-        });
-      });
-    return () => {
-      current.mounted = false;
-      appState?.remove();
-    };
-  }, [open, refill]);
+  };
 
   /** The scan icon: a web address goes in the field and opens as "Buka" opens it. */
-  const scan = useCallback(async () => {
-    const current = screen.current;
-    const scanner = CodeScanner;
-    if (current.scanning || scanner === null) return;
-    current.scanning = true;
-    const ticket = ++current.scans;
-    const answer = await scanner.scan().then(
-      (value) => scanAnswer({ value }),
-      (failure: unknown) => scanAnswer({ error: failure }),
-    );
+  const scan = async () => {
+    const answer = await scanner.scan();
     // Only the latest scan's answer counts, and only with the form on screen.
-    if (ticket !== current.scans) return;
-    current.scanning = false;
-    if (!current.mounted || !navigator.isFocused()) return;
+    if (answer === null || !navigation.isFocused()) return;
     switch (answer.kind) {
       case 'cancelled':
         return;
@@ -147,13 +80,13 @@ export function StartPage() {
         return;
     }
     setError(scanMessages[answer.kind]);
-    refill();
+    refill(saved);
     // Asked again: the first fetch may have come while the phone was offline.
-    if (answer.kind === 'notReady') scanner.prefetch().catch(() => {});
+    if (answer.kind === 'notReady') prefetchScanner();
     if (answer.kind === 'unavailable') field.current?.focus();
-  }, [changeText, navigator, refill, submit]);
+  };
 
-  if (loading) return <StartLoading />;
+  if (school.reading) return <StartLoading />;
   return (
     <SafeAreaView style={styles.brand}>
       <StatusBar style="light" />
@@ -180,7 +113,7 @@ export function StartPage() {
                 fieldRef={field}
                 error={error}
                 onSubmit={() => void submit()}
-                onScan={canScan ? () => void scan() : null}
+                onScan={scanner.canScan ? () => void scan() : null}
               />
               <Button mode="contained" onPress={() => void submit()}>
                 Buka

@@ -10,7 +10,7 @@ import {
   type WebViewEvent,
   type WebViewState,
 } from '../platform/webViewRules';
-import { examView } from './examView';
+import { examScreenState } from './examScreenState';
 import { wantsLock } from './lock';
 
 const school = 'https://x.y';
@@ -133,7 +133,7 @@ function run(happenings: Happening[]): void {
   happenings.forEach((h, step) => {
     const where = `after step ${step + 1} (${JSON.stringify(h)})`;
     if (h.kind === 'wait') now += h.ms;
-    const panelBefore = examView(state).panel;
+    const panelBefore = examScreenState(state).panel;
     if (h.kind === 'pressRetry' && panelBefore === null) return; // no button to press
     // With no native view, the library reports nothing.
     if (state.view.source === null && h.kind !== 'pressRetry' && h.kind !== 'wait') return;
@@ -141,20 +141,23 @@ function run(happenings: Happening[]): void {
       if (event.type === 'commit' && isSchool(event.url)) lastSchoolCommit = event.url;
       state = nextWebViewState(state, event, now).state;
     }
-    const shown = examView(state);
+    const shown = examScreenState(state);
     // The lock follows the latest committed page of the school; another host's moves nothing.
-    expect({ where, locked: shown.locked }).toEqual({ where, locked: wantsLock(lastSchoolCommit) });
+    expect({ where, locked: shown.holdsDevice }).toEqual({
+      where,
+      locked: wantsLock(lastSchoolCommit),
+    });
     // The panel shows for a failure, and the next page that loads clears it.
     const failure = failureOf(h);
     if (failure !== undefined)
       expect({ where, panel: shown.panel }).toEqual({ where, panel: failure });
     // Its button offers another school exactly when the panel shows off the exam pages.
-    expect({ where, button: shown.changeSchool }).toEqual({
+    expect({ where, button: shown.offersChangeOfSchool }).toEqual({
       where,
-      button: shown.panel !== null && !shown.locked,
+      button: shown.panel !== null && !shown.holdsDevice,
     });
     // A page of another host never stays on show.
-    expect({ where, onShow: state.commitUrl !== null && !isSchool(state.commitUrl) }).toEqual({
+    expect({ where, onShow: state.shownUrl !== null && !isSchool(state.shownUrl) }).toEqual({
       where,
       onShow: false,
     });

@@ -84,11 +84,12 @@ describe("the engine's default user agent", () => {
     app.start();
     await app.screen.findByText('Alamat CBT sekolah');
     await app.settled();
-    expect(order).toEqual(['getAllKeys', 'multiGet']);
+    // No school saved: nothing is read past the keys.
+    expect(order).toEqual(['getAllKeys']);
     app.fireEvent.changeText(app.screen.getByLabelText('Alamat CBT sekolah'), 'x.y');
     app.fireEvent.press(app.screen.getByText('Buka'));
     await app.waitFor(() => expect(nativeWebViews(app.screen)).toHaveLength(1));
-    expect(order).toEqual(['getAllKeys', 'multiGet', 'getDefaultUserAgent']);
+    expect(order).toEqual(['getAllKeys', 'getDefaultUserAgent']);
   });
 
   it('is asked again by the screen when the early answer was empty', async () => {

@@ -1,0 +1,15 @@
+import { NativeModule, requireOptionalNativeModule } from 'expo';
+
+import type { KioskEvents, KioskPrimitives, LockTaskState } from './Kiosk.types';
+
+declare class KioskModule extends NativeModule<KioskEvents> implements KioskPrimitives {
+  lockTaskState(): Promise<LockTaskState | null>;
+  startLockTask(): Promise<void>;
+  stopLockTask(): Promise<void>;
+  setProtected(on: boolean): Promise<void>;
+}
+
+export type { KioskModule };
+
+/** Null where the native module is not built in: a build may lack it, and the app still runs. */
+export default requireOptionalNativeModule<KioskModule>('SorvelaKiosk');

@@ -1,0 +1,145 @@
+import {
+  type RouteProp,
+  usePreventRemove,
+  useNavigation,
+  useRoute,
+} from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { Button, ProgressBar, Snackbar, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAppServices } from '../app/AppServices';
+import MaterialIcons from '../platform/icons';
+import type { Navigation, Routes } from '../platform/navigation';
+import { brandColor } from '../platform/theme';
+import { parseUri } from '../platform/uri';
+import { ExamWebView } from './ExamWebView';
+import { examScreenState } from './examScreenState';
+import { useExamLock } from './useExamLock';
+import { useWebViewSession } from './useWebViewSession';
+
+/** The exam: the school's pages in a web view confined to its host, locked on exam pages. */
+export function ExamScreen() {
+  const navigation = useNavigation<Navigation>();
+  const { url } = useRoute<RouteProp<Routes, 'Exam'>>().params;
+  const { school } = useAppServices();
+  const session = useWebViewSession(parseUri(url).host, url + '/');
+  const page = useSyncExternalStore(session.subscribe, session.getState);
+  const shown = examScreenState(page);
+  useExamLock(shown.holdsDevice);
+  /** Back found nothing to go back to, so the change of school is offered. */
+  const [offerChange, setOfferChange] = useState(false);
+  // The offer goes once the lock is asked for, and does not come back with its end.
+  if (shown.holdsDevice && offerChange) setOfferChange(false);
+  /** The school is forgotten: the screen may close. */
+  const [leaving, setLeaving] = useState(false);
+
+  // No back gesture or button ever pops this screen; it may step back in the page's history.
+  const onBack = useCallback(async () => {
+    // The state as it is now, not as last rendered: the page may have moved on meanwhile.
+    const holdsDevice = () => examScreenState(session.getState()).holdsDevice;
+    if (holdsDevice()) return;
+    const canGoBack = await session.canGoBack();
+    if (canGoBack) session.goBack();
+    // With nothing to go back to (a wrong address, a login that loops) the student may still
+    // leave; never once the lock has been asked for meanwhile.
+    else if (!holdsDevice()) setOfferChange(true);
+  }, [session]);
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      void onBack();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [onBack]);
+
+  // Anything else that would pop it counts as a back; only a change of school, once the school
+  // is forgotten and that is rendered, lets it through.
+  usePreventRemove(!leaving, () => void onBack());
+  useEffect(() => {
+    if (leaving) navigation.goBack();
+  }, [leaving, navigation]);
+
+  /** Forgets the school and closes this screen; a second tap while one runs does nothing more. */
+  const changeSchool = () => {
+    school.forget().then(
+      () => setLeaving(true),
+      // Nothing is shown; the panel stays for another try.
+      () => {},
+    );
+  };
+
+  return (
+    <SafeAreaView style={styles.fill} edges={['top', 'right', 'bottom', 'left']}>
+      <StatusBar style="dark" />
+      {/* The insets are padding, which absolutely placed layers ignore: they sit in here. */}
+      <View testID="exam-body" style={styles.fill}>
+        <ExamWebView session={session} />
+        {shown.progressBar && (
+          // Paper applies `style` to an inner view, so the wrapper does the positioning.
+          <View style={styles.progress}>
+            <ProgressBar
+              testID="exam-progress"
+              progress={page.progress / 100}
+              style={styles.progressTrack}
+              animatedValue={page.progress / 100}
+            />
+          </View>
+        )}
+        {shown.panel !== null && (
+          <View testID="exam-failure" style={styles.panel}>
+            <View style={styles.panelContent}>
+              <MaterialIcons name="wifi-off" size={48} color={brandColor} />
+              <Text variant="titleMedium" style={styles.headline}>
+                Tidak bisa terhubung ke server sekolah.
+              </Text>
+              <Text variant="bodyMedium" style={styles.centred}>
+                {shown.panel === 'server'
+                  ? 'Server sekolah sedang sibuk atau bermasalah. Tunggu sebentar, lalu coba lagi.'
+                  : 'Jawaban yang sudah tersimpan aman. Periksa Wi-Fi, lalu coba lagi.'}
+              </Text>
+              <Button mode="contained" onPress={() => session.dispatch({ type: 'retry' })}>
+                Coba lagi
+              </Button>
+              {shown.offersChangeOfSchool && (
+                <Button mode="text" onPress={changeSchool}>
+                  Ganti alamat sekolah
+                </Button>
+              )}
+            </View>
+          </View>
+        )}
+        <Snackbar
+          visible={offerChange}
+          onDismiss={() => setOfferChange(false)}
+          action={{ label: 'Ganti', onPress: changeSchool }}
+        >
+          Ganti alamat sekolah?
+        </Snackbar>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  progress: { position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'none' },
+  progressTrack: { height: 3 },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'white',
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 24,
+  },
+  panelContent: { alignItems: 'center', gap: 12, maxWidth: 420 },
+  headline: { fontWeight: 'bold', textAlign: 'center' },
+  centred: { textAlign: 'center' },
+});
