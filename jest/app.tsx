@@ -98,9 +98,13 @@ function loadFresh(missing: string, shared: boolean): Loaded {
     services: require('../src/app/createAppServices'),
     React: require('react'),
     AsyncStorage,
+    // The app's own modules too: a test's spies and calls on them end with it.
     mocks: mocksOf(
       AsyncStorage,
       require('react-native-webview/lib/NativeRNCWebViewModule').default,
+      require('../modules/kiosk').Kiosk,
+      require('../modules/user-agent/src/UserAgentModule').default,
+      require('../modules/code-scanner/src/CodeScannerModule').default,
     ),
     missing,
     shared,

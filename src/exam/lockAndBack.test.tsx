@@ -51,6 +51,29 @@ describe('kiosk lock', () => {
     }
   });
 
+  it('hears the screen going off through the kiosk module, and asks again', async () => {
+    // The module as the app has it: Expo's NativeModule, whose events reach its listeners.
+    const kiosk = require('../../modules/kiosk').Kiosk;
+    native.kioskReply = () => Promise.resolve('none');
+    const ask = jest.spyOn(kiosk, 'startLockTask');
+    const { AppState } = require('react-native');
+    const stood = AppState.currentState;
+    AppState.currentState = 'active';
+    try {
+      const { events } = await app.openExam();
+      app.act(() => events.loaded('https://x.y/kerjakan/1'));
+      await app.waitFor(() => expect(ask).toHaveBeenCalledTimes(1));
+      const pause = (ms: number) =>
+        app.act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+      await pause(1_100);
+      app.act(() => kiosk.emit('onScreenOff'));
+      await pause(700);
+      expect(ask).toHaveBeenCalledTimes(2);
+    } finally {
+      AppState.currentState = stood;
+    }
+  });
+
   it('follows a single-page app that moves into and out of an exam page', async () => {
     const { events } = await app.openExam();
     app.act(() => events.loaded('https://x.y/'));
