@@ -7,9 +7,9 @@ const fs = require('fs');
 const os = require('os');
 const path = require('path');
 
-const { releaseBuildProblems } = require('./check-release-build');
+const { releaseBuildProblems } = require('../lib/release-build');
 
-const root = path.resolve(__dirname, '..');
+const root = path.resolve(__dirname, '../..');
 const template = 'expo-template-bare-minimum@57.0.28';
 
 /** A copy of the project with the prebuild run in it under `env`; the caller removes it. */

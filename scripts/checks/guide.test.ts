@@ -1,4 +1,4 @@
-const { guideProblems } = require('./check-guide');
+const { guideProblems } = require('./guide');
 
 const sources = {
   contents: ['<Text> Tidak bisa terhubung ke server sekolah. </Text> <Button>Coba lagi</Button>'],

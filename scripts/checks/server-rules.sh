@@ -9,7 +9,7 @@
 # whatever happens.
 set -euo pipefail
 
-root=$(cd "$(dirname "$0")/.." && pwd)
+root=$(cd "$(dirname "$0")/../.." && pwd)
 rules=$root/server-rules
 # The operators' example address in the rules is replaced by this one, a second loopback address;
 # the students' requests come from 127.0.0.1.

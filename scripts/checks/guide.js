@@ -8,7 +8,7 @@
 const fs = require('fs');
 const path = require('path');
 
-const root = path.join(__dirname, '..');
+const root = path.join(__dirname, '../..');
 const guide = path.join(root, 'docs', 'panduan-sekolah.md');
 
 const squash = (text) => text.replace(/\s+/g, ' ');
