@@ -166,7 +166,7 @@ async function main(pictures: string | undefined): Promise<string[]> {
     check(requests.length === 0, `asked the network for ${requests.join(', ')}`);
     check(errors.length === 0, `the page said: ${errors.join('; ')}`);
     console.log(
-      `check-card-page: ${cardAddresses.length} cards and ${refusedAddresses.length} refusals ` +
+      `check:card-page: ${cardAddresses.length} cards and ${refusedAddresses.length} refusals ` +
         `from a ${bytes}-byte page, offline`,
     );
   } finally {
@@ -178,7 +178,7 @@ async function main(pictures: string | undefined): Promise<string[]> {
 
 main(process.argv[2]).then(
   (problems) => {
-    for (const problem of problems) console.error(`check-card-page: ${problem}`);
+    for (const problem of problems) console.error(`check:card-page: ${problem}`);
     process.exitCode = problems.length === 0 ? 0 : 1;
   },
   (error) => {
