@@ -13,5 +13,8 @@ module.exports = defineConfig([
     // Tests load a fresh copy of the app's modules with require() after jest.resetModules().
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
-  { files: ['scripts/**', 'modules/*/app.plugin.js'], languageOptions: { globals: globals.node } },
+  {
+    files: ['scripts/**', 'tools/**', 'bench/*.js', 'modules/*/app.plugin.js'],
+    languageOptions: { globals: globals.node },
+  },
 ]);

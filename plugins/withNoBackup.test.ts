@@ -3,8 +3,8 @@ import path from 'path';
 
 import type { AndroidConfig } from 'expo/config-plugins';
 
-import { backupDomains } from '../scripts/check-release-build';
-import { prebuildInTemp } from './prebuildInTemp';
+import { backupDomains } from '../scripts/lib/release-build';
+import { prebuildInTemp } from '../jest/prebuildInTemp';
 import withNoBackup, { applyBackupRules } from './withNoBackup';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;

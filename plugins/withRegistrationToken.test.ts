@@ -1,7 +1,7 @@
 import fs from 'fs';
 import path from 'path';
 
-import { prebuildInTemp } from './prebuildInTemp';
+import { prebuildInTemp } from '../jest/prebuildInTemp';
 import withRegistrationToken from './withRegistrationToken';
 
 const token = 'DDS2J7FKGIIV6AAAAAAAAAAAAA';

@@ -1,5 +1,4 @@
-import type { AndroidConfig, ExportedConfig } from 'expo/config-plugins';
-
+import { runAndroidMod } from '../jest/runAndroidMod';
 import withReleaseSigning, { applyReleaseSigning } from './withReleaseSigning';
 
 // The parts of the Expo template's android/app/build.gradle that the plugin reads, with a nested
@@ -55,21 +54,8 @@ function block(text: string, indent: number, header: string): string {
 
 // Runs the plugin `times` times through the mod chain that prebuild runs.
 async function prebuildGradle(contents: string, times: number): Promise<string> {
-  let config: ExportedConfig = { name: 'sorvela', slug: 'sorvela' };
-  for (let i = 0; i < times; i += 1) config = withReleaseSigning(config);
-  const result = await config.mods!.android!.appBuildGradle!({
-    ...config,
-    modResults: { path: '/app/android/app/build.gradle', language: 'groovy', contents },
-    modRequest: {
-      projectRoot: '/app',
-      platformProjectRoot: '/app/android',
-      platform: 'android',
-      modName: 'appBuildGradle',
-      introspect: false,
-    },
-    modRawConfig: { name: 'sorvela', slug: 'sorvela' },
-  });
-  return (result.modResults as AndroidConfig.Paths.GradleProjectFile).contents;
+  const gradle = { path: '/app/android/app/build.gradle', language: 'groovy' as const, contents };
+  return (await runAndroidMod(withReleaseSigning, 'appBuildGradle', gradle, { times })).contents;
 }
 
 describe('release signing config plugin', () => {

@@ -10,7 +10,7 @@ const { chromium } = require('playwright-core');
 const { PNG } = require('pngjs');
 
 const glyphs = require('../src/platform/iconGlyphs.json');
-const { requireChromium } = require('./chromium');
+const { requireChromium } = require('./lib/chromium');
 
 const root = path.join(__dirname, '..');
 const outDir = path.join(root, 'screenshots');
@@ -28,7 +28,11 @@ function makeCardPicture() {
   try {
     execFileSync(
       process.execPath,
-      [require.resolve('tsx/cli'), path.join(root, 'scripts/card.ts'), 'http://192.168.1.10:8080'],
+      [
+        require.resolve('tsx/cli'),
+        path.join(root, 'tools/card-maker/card.ts'),
+        'http://192.168.1.10:8080',
+      ],
       { cwd: dir, stdio: ['ignore', 'ignore', 'inherit'] },
     );
     const { data, width, height } = PNG.sync.read(fs.readFileSync(path.join(dir, 'card-qr.png')));

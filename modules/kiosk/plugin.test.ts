@@ -1,5 +1,6 @@
-import type { AndroidConfig, ExportedConfig } from 'expo/config-plugins';
+import type { AndroidConfig } from 'expo/config-plugins';
 
+import { runAndroidMod } from '../../jest/runAndroidMod';
 import withKiosk, { applyKioskManifest } from './app.plugin';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
@@ -56,23 +57,8 @@ const permissionsOf = (manifest: Manifest) =>
   (manifest.manifest['uses-permission'] ?? []).map((permission) => permission.$['android:name']);
 
 // Runs the plugin `times` times through the mod chain that prebuild runs.
-async function prebuildManifest(manifest: Manifest, times: number): Promise<Manifest> {
-  let config: ExportedConfig = { name: 'sorvela', slug: 'sorvela' };
-  for (let i = 0; i < times; i += 1) config = withKiosk(config);
-  const result = await config.mods!.android!.manifest!({
-    ...config,
-    modResults: manifest,
-    modRequest: {
-      projectRoot: '/app',
-      platformProjectRoot: '/app/android',
-      platform: 'android',
-      modName: 'manifest',
-      introspect: false,
-    },
-    modRawConfig: { name: 'sorvela', slug: 'sorvela' },
-  });
-  return result.modResults;
-}
+const prebuildManifest = (manifest: Manifest, times: number) =>
+  runAndroidMod(withKiosk, 'manifest', manifest, { times });
 
 describe('kiosk config plugin', () => {
   it('sets the lock task mode, no split screen and more configChanges on MAIN/LAUNCHER only', async () => {

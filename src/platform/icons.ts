@@ -1,5 +1,5 @@
 // The app's icons: the Material Icons glyphs it draws, from a font cut down to them by
-// scripts/make-icon-font.js, so the export carries 1 KB of font rather than the whole 357 KB.
+// scripts/icons/make-icon-font.js, so the export carries 1 KB of font rather than the whole 357 KB.
 import createIconSet from '@expo/vector-icons/createIconSet';
 
 import glyphs from './iconGlyphs.json';

@@ -4,7 +4,7 @@
 import * as fc from 'fast-check';
 
 import type { LockTaskState } from '../../modules/kiosk';
-import { fakeAppState } from './fakeAppState';
+import { fakeAppState } from '../../jest/fakeAppState';
 import { createKioskPolicy, FALLBACK_MS, PROMPT_UP_MS, WATCH_POLL_MS } from './kioskPolicy';
 
 /**

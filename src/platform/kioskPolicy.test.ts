@@ -6,7 +6,7 @@ import {
   SETTLE_MS,
   WATCH_POLL_MS,
 } from './kioskPolicy';
-import { fakeAppState } from './fakeAppState';
+import { fakeAppState } from '../../jest/fakeAppState';
 
 /**
  * The phone, with the system's pinning prompt as SystemUI and the system server make it

@@ -1,15 +1,15 @@
 // Runs the Android prebuild in a temporary copy of the project and checks the manifest it writes:
 // the kiosk lock mode on the main activity and only the permissions the app needs; and, through
-// check-release-build.js, the release signing, APK size and backup settings. Then runs it again
-// with a school's own package name, and with one that must be refused.
+// scripts/lib/release-build.js, the release signing, APK size and backup settings. Then runs it
+// again with a school's own package name, and with one that must be refused.
 const { spawnSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
 
-const { releaseBuildProblems } = require('./check-release-build');
+const { releaseBuildProblems } = require('../lib/release-build');
 
-const root = path.resolve(__dirname, '..');
+const root = path.resolve(__dirname, '../..');
 const template = 'expo-template-bare-minimum@57.0.28';
 
 /** A copy of the project with the prebuild run in it under `env`; the caller removes it. */

@@ -1,6 +1,6 @@
 // Asks Google's Android Developer Status API whether a package name and signing certificate are
 // registered to a verified developer, as certified phones check them before an install:
-//   node scripts/check-registration.js <package name> <certificate SHA-256, 64 lower-case hex>
+//   npm run check:registration -- <package name> <certificate SHA-256, 64 lower-case hex>
 // The key (a plain Google Cloud API key) comes from ANDROID_DEVELOPER_STATUS_API_KEY; without it
 // the check says it was skipped. Exits 1 when the pair is not registered, is registered with
 // another certificate, or cannot be checked. STATUS_API_ORIGIN points it at a stand-in in tests.

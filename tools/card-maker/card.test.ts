@@ -3,14 +3,14 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { invalidAddressMessage } from '../src/address/messages';
-import { normalizeSchoolAddress } from '../src/address/normalize';
+import { invalidAddressMessage } from '../../src/address/messages';
+import { normalizeSchoolAddress } from '../../src/address/normalize';
 import { makeCard } from './card';
-import { cardAddresses, refusedAddresses } from './card/addresses';
-import { minCapHeightMm, printWidthMm } from './card/drawCard';
-import { parseFont } from './card/font';
-import { fontFile } from './card/fontFile';
-import { readCard } from './card/inspect';
+import { cardAddresses, refusedAddresses } from './addresses';
+import { minCapHeightMm, printWidthMm } from './drawCard';
+import { parseFont } from './font';
+import { fontFile } from './fontFile';
+import { readCard } from './inspect';
 
 const font = parseFont(readFileSync(fontFile));
 

@@ -7,13 +7,13 @@ import { readFileSync, writeFileSync } from 'node:fs';
 
 import { Resvg } from '@resvg/resvg-js';
 
-import { invalidAddressMessage } from '../src/address/messages';
-import { normalizeSchoolAddress } from '../src/address/normalize';
-import { drawCard, type CardDrawing } from './card/drawCard';
-import { parseFont } from './card/font';
-import { fontFile } from './card/fontFile';
-import { droppedPartNote, schemeWarning } from './card/label';
-import { pixelsPerMetre, pixelsPerModule, withResolution } from './card/png';
+import { invalidAddressMessage } from '../../src/address/messages';
+import { normalizeSchoolAddress } from '../../src/address/normalize';
+import { drawCard, type CardDrawing } from './drawCard';
+import { parseFont } from './font';
+import { fontFile } from './fontFile';
+import { droppedPartNote, schemeWarning } from './label';
+import { pixelsPerMetre, pixelsPerModule, withResolution } from './png';
 
 export interface Card extends CardDrawing {
   /** Said beside the card: the address was most likely meant with http://. */

@@ -3,7 +3,7 @@
 const fs = require('fs');
 const path = require('path');
 
-const { settingNames } = require('../plugins/withReleaseSigning');
+const { settingNames } = require('../../plugins/withReleaseSigning');
 
 // Every domain Android's backup rules know (FullBackup.getDirectoryForCriteriaDomain).
 const domains = [

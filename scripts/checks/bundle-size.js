@@ -2,10 +2,10 @@
 // bundled asset) and exits non-zero when they exceed the budget in payload-budget.json.
 const path = require('path');
 
-const { formatSizes, measureAndroidExport } = require('./android-export');
-const { androidExportBytes: budget } = require('../payload-budget.json');
+const { formatSizes, measureAndroidExport } = require('../lib/android-export');
+const { androidExportBytes: budget } = require('../../payload-budget.json');
 
-const sizes = measureAndroidExport(path.join(__dirname, '..'));
+const sizes = measureAndroidExport(path.join(__dirname, '../..'));
 console.log(`android export: ${formatSizes(sizes)}; budget ${budget} bytes`);
 if (sizes.total > budget) {
   console.error(

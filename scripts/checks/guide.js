@@ -1,14 +1,14 @@
 // Keeps the school's guide (docs/panduan-sekolah.md) true to the app. The guide marks every text
 // of the app it quotes as bold inside double quotes, "**Coba lagi**", and uses that marking for
-// nothing else; each must be a text of the app's sources (src/ and modules/ without their tests,
-// and the server rules' refusal page), or be made of such texts one after the other, as the app
-// builds some of its messages. Every `npm run` script the guide names must exist, and every
-// picture it shows and every file of ours it names in backticks (`server-rules/…`) must be in the
-// repository. Android's and XAMPP's texts are not marked.
+// nothing else; each must be a text of the app's sources (src/ and modules/ without their tests
+// and the web build's stand-ins, and the server rules' refusal page), or be made of such texts
+// one after the other, as the app builds some of its messages. Every `npm run` script the guide
+// names must exist, and every picture it shows and every file of ours it names in backticks
+// (`server-rules/…`) must be in the repository. Android's and XAMPP's texts are not marked.
 const fs = require('fs');
 const path = require('path');
 
-const root = path.join(__dirname, '..');
+const root = path.join(__dirname, '../..');
 const guide = path.join(root, 'docs', 'panduan-sekolah.md');
 
 const squash = (text) => text.replace(/\s+/g, ' ');
@@ -41,7 +41,7 @@ function inSources(text, { contents, literals }) {
 }
 
 // The repository's own folders; a backticked path under one of them is a file the school opens.
-const repositoryPath = /`((?:server-rules|scripts|docs|modules|plugins|src)\/[^`\s]*)`/g;
+const repositoryPath = /`((?:server-rules|scripts|tools|docs|modules|plugins|src)\/[^`\s]*)`/g;
 
 /** What is wrong with the guide: texts the app lacks, scripts, pictures and files not there. */
 function guideProblems(markdown, { sources, scripts, exists, existsInRepository }) {
@@ -61,36 +61,37 @@ function guideProblems(markdown, { sources, scripts, exists, existsInRepository 
   return problems;
 }
 
-function sourceFiles() {
-  const files = [path.join(root, 'server-rules', 'sorvela-tolak.html')];
+/** The app's sources in `repository`; the web build's stand-ins (`.web.ts`) are not the app. */
+function sourceFiles(repository) {
+  const files = [path.join(repository, 'server-rules', 'sorvela-tolak.html')];
   const walk = (dir) => {
     for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
       const file = path.join(dir, entry.name);
       if (entry.isDirectory()) {
         if (!['build', 'node_modules'].includes(entry.name)) walk(file);
-      } else if (/\.(tsx?|kt)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+      } else if (/\.(tsx?|kt)$/.test(entry.name) && !/\.(test|web)\.tsx?$/.test(entry.name)) {
         files.push(file);
       }
     }
   };
-  walk(path.join(root, 'src'));
-  walk(path.join(root, 'modules'));
+  walk(path.join(repository, 'src'));
+  walk(path.join(repository, 'modules'));
   return files;
 }
 
 function main() {
   const markdown = fs.readFileSync(guide, 'utf8');
   const problems = guideProblems(markdown, {
-    sources: readSources(sourceFiles()),
+    sources: readSources(sourceFiles(root)),
     scripts: require(path.join(root, 'package.json')).scripts,
     exists: (picture) => fs.existsSync(path.resolve(path.dirname(guide), picture)),
     existsInRepository: (file) => fs.existsSync(path.join(root, file)),
   });
-  for (const problem of problems) console.error(`check-guide: ${problem}`);
+  for (const problem of problems) console.error(`check:guide: ${problem}`);
   if (problems.length > 0) process.exitCode = 1;
-  else console.log('check-guide: every text, script, picture and file of the guide is the app’s');
+  else console.log('check:guide: every text, script, picture and file of the guide is the app’s');
 }
 
-module.exports = { guideProblems, readSources };
+module.exports = { guideProblems, readSources, sourceFiles };
 
 if (require.main === module) main();

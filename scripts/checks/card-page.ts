@@ -12,15 +12,15 @@ import { pathToFileURL } from 'node:url';
 
 import { chromium, type Page } from 'playwright-core';
 
-import { invalidAddressMessage } from '../src/address/messages';
-import { makeCard } from './card';
-import { cardAddresses, refusedAddresses } from './card/addresses';
-import { minCapHeightMm, printWidthMm } from './card/drawCard';
-import { parseFont } from './card/font';
-import { fontFile } from './card/fontFile';
-import { readCard } from './card/inspect';
-import { buildPage } from './card/page/build';
-import { findChromium } from './chromium';
+import { invalidAddressMessage } from '../../src/address/messages';
+import { makeCard } from '../../tools/card-maker/card';
+import { cardAddresses, refusedAddresses } from '../../tools/card-maker/addresses';
+import { minCapHeightMm, printWidthMm } from '../../tools/card-maker/drawCard';
+import { parseFont } from '../../tools/card-maker/font';
+import { fontFile } from '../../tools/card-maker/fontFile';
+import { readCard } from '../../tools/card-maker/inspect';
+import { buildPage } from '../../tools/card-maker/page/build';
+import { findChromium } from '../lib/chromium';
 
 function chromiumPath(): string {
   const found = findChromium();
@@ -166,7 +166,7 @@ async function main(pictures: string | undefined): Promise<string[]> {
     check(requests.length === 0, `asked the network for ${requests.join(', ')}`);
     check(errors.length === 0, `the page said: ${errors.join('; ')}`);
     console.log(
-      `check-card-page: ${cardAddresses.length} cards and ${refusedAddresses.length} refusals ` +
+      `check:card-page: ${cardAddresses.length} cards and ${refusedAddresses.length} refusals ` +
         `from a ${bytes}-byte page, offline`,
     );
   } finally {
@@ -178,7 +178,7 @@ async function main(pictures: string | undefined): Promise<string[]> {
 
 main(process.argv[2]).then(
   (problems) => {
-    for (const problem of problems) console.error(`check-card-page: ${problem}`);
+    for (const problem of problems) console.error(`check:card-page: ${problem}`);
     process.exitCode = problems.length === 0 ? 0 : 1;
   },
   (error) => {

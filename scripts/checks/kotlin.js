@@ -1,6 +1,6 @@
 // Compiles the Kotlin of the app's local modules with the Kotlin compiler the Android build uses,
 // against signature stubs: expo-modules-core's DSL cut from its own sources, and hand stubs of the
-// Android and Play services classes (scripts/kotlin-check/stubs-*). It proves that the modules'
+// Android and Play services classes (scripts/checks/kotlin/stubs-*). It proves that the modules'
 // Kotlin type-checks against those signatures, no more: Gradle, R8, the web view patch's Java,
 // and nullability the real jars do not declare are out of its reach.
 //
@@ -12,11 +12,11 @@ const os = require('node:os');
 const path = require('node:path');
 const { promisify } = require('node:util');
 
-const { writeExpoStubs } = require('./kotlin-check/expoStubs');
+const { writeExpoStubs } = require('./kotlin/expoStubs');
 
 const run = promisify(execFile);
-const root = path.resolve(__dirname, '..');
-const here = path.join(__dirname, 'kotlin-check');
+const root = path.resolve(__dirname, '../..');
+const here = path.join(__dirname, 'kotlin');
 
 function fail(message) {
   console.error(`check:kotlin: ${message}`);

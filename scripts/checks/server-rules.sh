@@ -9,7 +9,7 @@
 # whatever happens.
 set -euo pipefail
 
-root=$(cd "$(dirname "$0")/.." && pwd)
+root=$(cd "$(dirname "$0")/../.." && pwd)
 rules=$root/server-rules
 # The operators' example address in the rules is replaced by this one, a second loopback address;
 # the students' requests come from 127.0.0.1.
@@ -17,7 +17,7 @@ operator=127.0.0.2
 
 if ! command -v nginx >/dev/null || ! command -v apache2 >/dev/null; then
   if [ "$(id -u)" -ne 0 ] || ! command -v apt-get >/dev/null; then
-    echo "check-server-rules: needs nginx and apache2; install them (apt-get install nginx apache2) as root" >&2
+    echo "check:server-rules: needs nginx and apache2; install them (apt-get install nginx apache2) as root" >&2
     exit 1
   fi
   apt-get update -qq
@@ -63,7 +63,7 @@ sed -e 's/^Listen 8080$/Listen 127.0.0.1:18481/' -e 's/<VirtualHost \*:8080>/<Vi
 grep -q '"~^/assets/" 1;' "$work/nginx-http.conf" && grep -q 'admin|proktor|assets' "$work/apache-rule.conf" &&
   grep -q '^Listen 127.0.0.1:18481$' "$work/apache-cbt-site.conf" &&
   grep -q '<VirtualHost 127.0.0.1:18481>' "$work/apache-cbt-site.conf" || {
-  echo "check-server-rules: the rules no longer have the lines this check edits" >&2
+  echo "check:server-rules: the rules no longer have the lines this check edits" >&2
   exit 1
 }
 
@@ -99,7 +99,7 @@ nginx_site=${nginx_site//include \/etc\/nginx\/sorvela\/nginx-server.conf;/inclu
         $nginx_router}
 grep -q "include $work/nginx-server.conf;" <<<"$nginx_site" &&
   grep -q 'listen 127.0.0.1:18480;' <<<"$nginx_site" && grep -q "root $work/nginx-root;" <<<"$nginx_site" || {
-  echo "check-server-rules: nginx-cbt-site.conf no longer has the lines this check edits" >&2
+  echo "check:server-rules: nginx-cbt-site.conf no longer has the lines this check edits" >&2
   exit 1
 }
 cat >"$work/nginx.conf" <<EOF
@@ -346,7 +346,7 @@ for site in "nginx http://127.0.0.1:18483" "apache http://127.0.0.1:18485"; do
 done
 
 if [ "$failures" -ne 0 ]; then
-  echo "check-server-rules: $failures failed" >&2
+  echo "check:server-rules: $failures failed" >&2
   exit 1
 fi
-echo "check-server-rules: nginx and apache2 let only the app in"
+echo "check:server-rules: nginx and apache2 let only the app in"

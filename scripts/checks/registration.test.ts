@@ -20,7 +20,7 @@ async function standIn(answer: (request: IncomingMessage) => [number, string]) {
 
 function run(env: Record<string, string>, ...args: string[]) {
   return new Promise<{ status: number | null; out: string }>((resolve) => {
-    const child = spawn(process.execPath, [join(__dirname, 'check-registration.js'), ...args], {
+    const child = spawn(process.execPath, [join(__dirname, 'registration.js'), ...args], {
       env: { ...process.env, ANDROID_DEVELOPER_STATUS_API_KEY: '', ...env },
     });
     let out = '';

@@ -1,12 +1,12 @@
 // Measures the app's Android export against that of a blank app made from Expo's TypeScript
 // template for the same SDK, and prints both, their ratio and how long each step took. The blank
-// app is installed from the npm registry into a temporary folder: `node scripts/bench-payload.js`.
+// app is installed from the npm registry into a temporary folder: `npm run bench:payload`.
 const { execFileSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
 
-const { formatSizes, measureAndroidExport } = require('./android-export');
+const { formatSizes, measureAndroidExport } = require('../scripts/lib/android-export');
 const { androidExportBytes: budget } = require('../payload-budget.json');
 
 const root = path.join(__dirname, '..');

@@ -1,6 +1,6 @@
 // Cuts the Material Icons font down to the glyphs the app draws: the whole font is 357 KB, the cut
 // one about 1 KB. Writes assets/icons.ttf and its glyph map src/platform/iconGlyphs.json.
-// Needs fonttools' pyftsubset (Debian: `apt-get install fonttools`): `node scripts/make-icon-font.js`.
+// Needs fonttools' pyftsubset (Debian: `apt-get install fonttools`): `npm run icons:font`.
 const { execFileSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
@@ -12,7 +12,7 @@ const vendor = path.dirname(
   require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json'),
 );
 const fullMap = require(path.join(vendor, 'MaterialIcons.json'));
-const root = path.join(__dirname, '..');
+const root = path.join(__dirname, '../..');
 
 const glyphs = {};
 for (const name of NAMES) {

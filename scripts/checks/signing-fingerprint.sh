@@ -1,13 +1,13 @@
 #!/usr/bin/env bash
-# Checks scripts/signing-fingerprint.sh on a key made here: keytool's reading of the keystore and
+# Checks scripts/release/signing-fingerprint.sh on a key made here: keytool's reading of the keystore and
 # apksigner's of an APK-shaped zip signed with it must give the same 64 hex characters. Installs
 # apksigner with apt when it is missing (as root); fails when it cannot.
 set -euo pipefail
-root=$(cd "$(dirname "$0")/.." && pwd)
+root=$(cd "$(dirname "$0")/../.." && pwd)
 
 if ! command -v apksigner >/dev/null; then
   if [ "$(id -u)" -ne 0 ] || ! command -v apt-get >/dev/null; then
-    echo "check-signing-fingerprint: needs apksigner; install it (apt-get install apksigner) as root" >&2
+    echo "check:signing: needs apksigner; install it (apt-get install apksigner) as root" >&2
     exit 1
   fi
   DEBIAN_FRONTEND=noninteractive apt-get install -y -qq apksigner >/dev/null
@@ -26,14 +26,14 @@ echo check >"$work/apk/assets/check.txt"
 apksigner sign --min-sdk-version 24 --ks "$work/key.p12" --ks-pass env:STORE_PASSWORD \
   --ks-key-alias sorvela --out "$work/signed.apk" "$work/unsigned.apk"
 
-from_key=$(bash "$root/scripts/signing-fingerprint.sh" keystore "$work/key.p12" sorvela)
-from_apk=$(bash "$root/scripts/signing-fingerprint.sh" apk "$work/signed.apk")
+from_key=$(bash "$root/scripts/release/signing-fingerprint.sh" keystore "$work/key.p12" sorvela)
+from_apk=$(bash "$root/scripts/release/signing-fingerprint.sh" apk "$work/signed.apk")
 if [ "$from_key" != "$from_apk" ]; then
-  echo "check-signing-fingerprint: keystore $from_key, APK $from_apk" >&2
+  echo "check:signing: keystore $from_key, APK $from_apk" >&2
   exit 1
 fi
-if bash "$root/scripts/signing-fingerprint.sh" apk "$work/unsigned.apk" >/dev/null 2>&1; then
-  echo "check-signing-fingerprint: an unsigned APK gave a fingerprint" >&2
+if bash "$root/scripts/release/signing-fingerprint.sh" apk "$work/unsigned.apk" >/dev/null 2>&1; then
+  echo "check:signing: an unsigned APK gave a fingerprint" >&2
   exit 1
 fi
-echo "check-signing-fingerprint: keystore and APK agree: $from_apk"
+echo "check:signing: keystore and APK agree: $from_apk"

@@ -1,5 +1,5 @@
 // Renders the app's shield-with-check icons into assets/ without any npm dependency,
-// so the artwork can be regenerated from this file alone: `node scripts/make-icons.js`.
+// so the artwork can be regenerated from this file alone: `npm run icons`.
 const fs = require('fs');
 const zlib = require('zlib');
 
@@ -143,7 +143,7 @@ function writeIcon(file, size, fraction, opaque) {
     chunk('IDAT', zlib.deflateSync(rows, { level: 9 })),
     chunk('IEND', Buffer.alloc(0)),
   ]);
-  fs.writeFileSync(`${__dirname}/../assets/${file}`, png);
+  fs.writeFileSync(`${__dirname}/../../assets/${file}`, png);
   console.log(`${file}: ${size}x${size}, ${png.length} bytes`);
 }
 

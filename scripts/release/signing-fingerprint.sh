@@ -2,8 +2,8 @@
 # Prints the SHA-256 fingerprint of an app's signing certificate as the Android Developer Console
 # and Google's Android Developer Status API take it: 64 lower-case hex characters, no colons (not
 # keytool's colon form).
-# Usage: scripts/signing-fingerprint.sh apk <file.apk>
-#        scripts/signing-fingerprint.sh keystore <file> <alias>   (password in STORE_PASSWORD)
+# Usage: scripts/release/signing-fingerprint.sh apk <file.apk>
+#        scripts/release/signing-fingerprint.sh keystore <file> <alias>   (password in STORE_PASSWORD)
 # apksigner is taken from the PATH, else from the newest Android SDK build-tools.
 set -euo pipefail
 

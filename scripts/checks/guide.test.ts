@@ -1,10 +1,14 @@
-const { guideProblems } = require('./check-guide');
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+
+const { guideProblems, readSources, sourceFiles } = require('./guide');
 
 const sources = {
   contents: ['<Text> Tidak bisa terhubung ke server sekolah. </Text> <Button>Coba lagi</Button>'],
   literals: new Set(['Alamat tidak valid. Contoh: ', 'cbt.sekolahku.sch.id', 'Coba lagi']),
 };
-const scripts = { card: 'tsx scripts/card.ts', screens: 'node scripts/screens.js' };
+const scripts = { card: 'tsx tools/card-maker/card.ts', screens: 'node scripts/screens.js' };
 const pictures = new Set(['gambar/panel.png']);
 const files = new Set(['server-rules/', 'server-rules/nginx-server.conf']);
 const check = (markdown: string) =>
@@ -60,6 +64,11 @@ describe('the guide check', () => {
       'the file server-rules/nginx.conf is not in the repository',
     ],
     [
+      'a card maker file that is not there',
+      'Buka `tools/card-maker/kartu.html`.',
+      'the file tools/card-maker/kartu.html is not in the repository',
+    ],
+    [
       'a picture that is not there',
       '![Panel](gambar/hilang.png)',
       'the picture gambar/hilang.png is not in the repository',
@@ -67,4 +76,47 @@ describe('the guide check', () => {
   ])('fails %s', (_, markdown, problem) => {
     expect(check(markdown)).toEqual([problem]);
   });
+});
+
+describe("the guide check's app texts", () => {
+  // A repository in small: the app's texts, a test's and the web build's stand-ins'.
+  const files = {
+    'server-rules/sorvela-tolak.html': '<p>Gunakan aplikasi Sorvela.</p>',
+    'src/StartScreen.tsx': "const retry = 'Coba lagi';",
+    'src/StartScreen.test.tsx': "const typed = 'Hanya di tes';",
+    'modules/kiosk/index.ts': "const pinned = 'Layar disematkan';",
+    'modules/kiosk/src/KioskModule.web.ts': "const web = 'Tidak ada di ponsel';",
+    'modules/code-scanner/src/Scanner.web.tsx': "const web = 'Pemindai peramban';",
+  };
+  let repository: string;
+  beforeAll(() => {
+    repository = mkdtempSync(join(tmpdir(), 'sorvela-guide-'));
+    for (const [file, text] of Object.entries(files)) {
+      mkdirSync(dirname(join(repository, file)), { recursive: true });
+      writeFileSync(join(repository, file), text);
+    }
+  });
+  afterAll(() => rmSync(repository, { recursive: true, force: true }));
+
+  const problemsOf = (text: string) =>
+    guideProblems(`Muncul "**${text}**".`, {
+      sources: readSources(sourceFiles(repository)),
+      scripts: {},
+      exists: () => true,
+      existsInRepository: () => true,
+    });
+
+  it.each(['Coba lagi', 'Layar disematkan', 'Gunakan aplikasi Sorvela.'])(
+    'holds "%s", a text of the app',
+    (text) => {
+      expect(problemsOf(text)).toEqual([]);
+    },
+  );
+
+  it.each(['Hanya di tes', 'Tidak ada di ponsel', 'Pemindai peramban'])(
+    'leaves out "%s", a text of a test or of a web build stand-in',
+    (text) => {
+      expect(problemsOf(text)).toEqual([`the app has no text "${text}"`]);
+    },
+  );
 });
