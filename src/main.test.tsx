@@ -89,7 +89,7 @@ it('opens a saved school straight away, and resubmits its display form as https'
   await app.waitFor(() => expect(examOpen()).toBe(false));
   expect(field().props.value).toBe('x.y');
 
-  // Clearing the field and submitting: the message, and the field refilled at the same rebuild,
+  // Clearing the field and submitting: the message, and the field refilled in the same render,
   // without updating the field while the screen renders.
   const errors = jest.spyOn(console, 'error');
   app.fireEvent.changeText(field(), '');

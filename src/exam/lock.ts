@@ -1,6 +1,6 @@
 import { tryParseUri } from '../platform/uri';
 
-// The device is held by src/platform/kiosk.ts while such a page is open.
+// The exam screen holds the device (useExamLock.ts) while such a page is open.
 const examPathPrefix = '/kerjakan/';
 
 /** Whether a page URL is an exam-taking page, on which the device is held in kiosk mode. */

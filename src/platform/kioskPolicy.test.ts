@@ -493,4 +493,23 @@ describe('kiosk policy', () => {
     await flush(SETTLE_MS);
     expect(phone.startLockTask).toHaveBeenCalledTimes(2);
   });
+
+  it('decides from the change alone where AppState has no focus or blur, as on the web', async () => {
+    phone = fakePhone('none');
+    appState = fakeAppState();
+    const subscribe = appState.addEventListener.bind(appState);
+    // React Native for the web refuses to subscribe to any event but change and memoryWarning.
+    appState.addEventListener = (type, listener) => {
+      if (type !== 'change') throw new Error(`Trying to subscribe to unknown event: "${type}"`);
+      return subscribe(type, listener);
+    };
+    policy = createKioskPolicy(phone, appState);
+    await settled(policy.lock());
+    expect(phone.startLockTask).toHaveBeenCalledTimes(1);
+    phone.tap('no thanks');
+    await later();
+    phone.tap('page');
+    await flush(SETTLE_MS);
+    expect(phone.startLockTask).toHaveBeenCalledTimes(2);
+  });
 });

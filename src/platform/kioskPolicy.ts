@@ -164,15 +164,26 @@ export function createKioskPolicy(device: KioskDevice, appState: AppStateSource)
     watchPoll = setInterval(() => void reconcile(), WATCH_POLL_MS);
   }
 
+  /** Subscribes where the source can: React Native's AppState has focus and blur on Android only. */
+  function tryListen(subscribe: () => { remove(): void }) {
+    try {
+      listeners.push(subscribe());
+    } catch {
+      // Without the signal, touches, reads and the fallback still tell.
+    }
+  }
+
   function listen() {
     if (listeners.length > 0) return;
     focused = true;
-    listeners = [
-      appState.addEventListener('blur', () => (focused = false)),
+    tryListen(() => appState.addEventListener('blur', () => (focused = false)));
+    tryListen(() =>
       appState.addEventListener('focus', () => {
         focused = true;
         if (requested) void reconcile();
       }),
+    );
+    tryListen(() =>
       appState.addEventListener('change', () => {
         // Leaving the front proves nothing: a prompt left up stays, and accepting it brings the
         // app back to the front before pinning it.
@@ -183,12 +194,8 @@ export function createKioskPolicy(device: KioskDevice, appState: AppStateSource)
         if (requested) void call(() => device.setProtected(true));
         void reconcile();
       }),
-    ];
-    try {
-      listeners.push(device.addListener('onScreenOff', promptGone));
-    } catch {
-      // Without the signal, touches and the fallback still tell.
-    }
+    );
+    tryListen(() => device.addListener('onScreenOff', promptGone));
   }
 
   function stopListening() {
