@@ -22,56 +22,51 @@ describe('kiosk lock', () => {
     expect(native.kioskCalls).toEqual(['lock', 'unlock', 'lock']);
   });
 
-  it('hears a touch on the page as proof the pinning prompt is gone, and asks again', async () => {
-    // The app's own copy of the module, as it reads the device's.
-    const kiosk = require('../../modules/kiosk').Kiosk;
-    native.kioskReply = () => Promise.resolve('none');
-    const ask = jest.spyOn(kiosk, 'startLockTask');
-    // React Native's stand-in for AppState reads no state of its own.
-    const { AppState } = require('react-native');
-    const stood = AppState.currentState;
-    AppState.currentState = 'active';
-    try {
+  describe('after the student declined the pinning prompt', () => {
+    let AppState: { currentState: string };
+    let stood: string;
+    beforeEach(() => {
+      // The app's copy of React Native, whose stand-in for AppState reads no state of its own.
+      AppState = require('react-native').AppState;
+      stood = AppState.currentState;
+      AppState.currentState = 'active';
+      native.kioskReply = () => Promise.resolve('none');
+    });
+    afterEach(() => {
+      AppState.currentState = stood;
+    });
+
+    const pause = (ms: number) => app.act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+
+    /** An exam page that asked once; then a second passes, the prompt long up and declined. */
+    async function askedOnce() {
+      // The app's own copy of the module: Expo's NativeModule, whose events reach its listeners.
+      const kiosk = require('../../modules/kiosk').Kiosk;
+      const ask = jest.spyOn(kiosk, 'startLockTask');
       const { view, events } = await app.openExam();
       app.act(() => events.loaded('https://x.y/kerjakan/1'));
       await app.waitFor(() => expect(ask).toHaveBeenCalledTimes(1));
-      // The student declined; a second later the next gesture on the page reaches the app. A
-      // second finger is the rest of a gesture that may have begun under the prompt.
-      const pause = (ms: number) =>
-        app.act(() => new Promise((resolve) => setTimeout(resolve, ms)));
       await pause(1_100);
+      return { kiosk, ask, view };
+    }
+
+    it('hears a touch on the page as proof the prompt is gone, and asks again', async () => {
+      const { ask, view } = await askedOnce();
+      // A second finger is the rest of a gesture that may have begun under the prompt.
       app.fireEvent(view, 'touchStart', { nativeEvent: { touches: [{}, {}] } });
       await pause(700);
       expect(ask).toHaveBeenCalledTimes(1);
       app.fireEvent(view, 'touchStart', { nativeEvent: { touches: [{}] } });
       await pause(700);
       expect(ask).toHaveBeenCalledTimes(2);
-    } finally {
-      AppState.currentState = stood;
-    }
-  });
+    });
 
-  it('hears the screen going off through the kiosk module, and asks again', async () => {
-    // The module as the app has it: Expo's NativeModule, whose events reach its listeners.
-    const kiosk = require('../../modules/kiosk').Kiosk;
-    native.kioskReply = () => Promise.resolve('none');
-    const ask = jest.spyOn(kiosk, 'startLockTask');
-    const { AppState } = require('react-native');
-    const stood = AppState.currentState;
-    AppState.currentState = 'active';
-    try {
-      const { events } = await app.openExam();
-      app.act(() => events.loaded('https://x.y/kerjakan/1'));
-      await app.waitFor(() => expect(ask).toHaveBeenCalledTimes(1));
-      const pause = (ms: number) =>
-        app.act(() => new Promise((resolve) => setTimeout(resolve, ms)));
-      await pause(1_100);
+    it('hears the screen going off through the kiosk module, and asks again', async () => {
+      const { kiosk, ask } = await askedOnce();
       app.act(() => kiosk.emit('onScreenOff'));
       await pause(700);
       expect(ask).toHaveBeenCalledTimes(2);
-    } finally {
-      AppState.currentState = stood;
-    }
+    });
   });
 
   it('follows a single-page app that moves into and out of an exam page', async () => {
