@@ -1,4 +1,4 @@
-import { NativeModule, requireOptionalNativeModule } from 'expo';
+import { type NativeModule, requireOptionalNativeModule } from 'expo';
 
 import type { CodeScannerPrimitives, ScannedCode } from './CodeScanner.types';
 

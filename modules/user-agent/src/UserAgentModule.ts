@@ -1,4 +1,4 @@
-import { NativeModule, requireOptionalNativeModule } from 'expo';
+import { type NativeModule, requireOptionalNativeModule } from 'expo';
 
 import type { UserAgentPrimitives } from './UserAgent.types';
 
