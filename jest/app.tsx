@@ -20,10 +20,8 @@ export type App = Omit<typeof Rntl, 'screen'> & {
   React: typeof import('react');
   /** The stand-in for the web view library's native module, which takes navigation decisions. */
   webViewModule(): { shouldStartLoadWithLockIdentifier: jest.Mock };
-  /** Starts the app as its entry point would, with services of a new run, and renders it. */
+  /** Starts the app as its entry point does: services of a new run, and the root app over them. */
   start(): Rntl.RenderResult;
-  /** The services of the run last started. */
-  services: Services.AppServices;
   /**
    * Waits for what the start screen does by itself once the saved school has been read, shown or
    * beneath an exam screen: its icon drawn once the font has loaded, and the field's hint, which
@@ -163,13 +161,7 @@ export async function loadApp({ restart = false, missing = '', without = '' } = 
       return { view, events: pageEvents(view) };
     },
   };
-  // The app as last started (getters: spreading would read them once).
+  // The app as last started (a getter: spreading would read it once).
   Object.defineProperty(app, 'screen', { get: current });
-  Object.defineProperty(app, 'services', {
-    get: () => {
-      if (run === null) throw new Error('The app has not been started');
-      return run;
-    },
-  });
   return app as unknown as App;
 }

@@ -3,9 +3,6 @@ import type { ScannedCode } from './src/CodeScanner.types';
 
 export * from './src/CodeScanner.types';
 
-/** Whether this build has the scanner at all; without it there is nothing to offer. */
-export const scannerBuiltIn = CodeScanner !== null;
-
 /** Whether the scanner can run on this phone; false when it cannot tell. */
 export async function isScannerAvailable(): Promise<boolean> {
   try {
@@ -27,7 +24,7 @@ export function prefetchScanner(): void {
 /** What one scan gave: the code or a cancel (null), or the failure the module reported. */
 export async function scanCode(): Promise<{ value: ScannedCode | null } | { error: unknown }> {
   try {
-    if (CodeScanner === null) throw new Error('E_SCANNER_UNAVAILABLE: not in this build');
+    if (CodeScanner === null) throw new Error('The code scanner is not in this build');
     return { value: await CodeScanner.scan() };
   } catch (error) {
     return { error };

@@ -14,7 +14,6 @@ import { useAppServices } from '../app/AppServices';
 import MaterialIcons from '../platform/icons';
 import type { Navigation, Routes } from '../platform/navigation';
 import { brandColor } from '../platform/theme';
-import { parseUri } from '../platform/uri';
 import { ExamWebView } from './ExamWebView';
 import { examScreenState } from './examScreenState';
 import { useExamLock } from './useExamLock';
@@ -25,7 +24,7 @@ export function ExamScreen() {
   const navigation = useNavigation<Navigation>();
   const { url } = useRoute<RouteProp<Routes, 'Exam'>>().params;
   const { school } = useAppServices();
-  const session = useWebViewSession(parseUri(url).host, url + '/');
+  const session = useWebViewSession(url);
   const page = useSyncExternalStore(session.subscribe, session.getState);
   const shown = examScreenState(page);
   useExamLock(shown.holdsDevice);

@@ -9,7 +9,5 @@ declare class KioskModule extends NativeModule<KioskEvents> implements KioskPrim
   setProtected(on: boolean): Promise<void>;
 }
 
-export type { KioskModule };
-
 /** Null where the native module is not built in: a build may lack it, and the app still runs. */
 export default requireOptionalNativeModule<KioskModule>('SorvelaKiosk');
