@@ -6,6 +6,7 @@ import * as fc from 'fast-check';
 import type { LockTaskState } from '../../modules/kiosk';
 import { fakeAppState } from '../../jest/fakeAppState';
 import { createKioskPolicy, FALLBACK_MS, PROMPT_UP_MS, WATCH_POLL_MS } from './kioskPolicy';
+import { HOLD_POLL_MS } from './lockStatus';
 
 /**
  * The phone, kept in time, as AOSP makes it (platform_frameworks_base: SystemUI's
@@ -55,11 +56,16 @@ function timedPhone(kind: Kind, dice: readonly number[], failures: boolean) {
     requested: false,
     faults: [] as string[],
     appState: fakeAppState(),
+    /** A read has answered. */
+    answered: false,
 
     lockTaskState: () =>
       new Promise<LockTaskState | null>((resolve) => {
         const answer = fails() ? null : phone.state;
-        after(5 + (roll() % 146), () => resolve(answer));
+        after(5 + (roll() % 146), () => {
+          if (answer !== null) phone.answered = true;
+          resolve(answer);
+        });
       }),
     startLockTask: async () => {
       if (phone.appState.currentState !== 'active') {
@@ -170,16 +176,49 @@ async function play(kind: Kind, steps: readonly Step[], dice: readonly number[],
   jest.useFakeTimers({ now: 0 });
   const phone = timedPhone(kind, dice, failures);
   const policy = createKioskPolicy(phone, phone.appState);
+  // The exam page is on show exactly while the lock is requested: the curtain watches it too.
+  let watchedSince = 0;
   const request = (lock: boolean) => {
+    if (lock && !phone.requested) watchedSince = Date.now();
     phone.requested = lock;
+    policy.status.watch(lock);
     (lock ? policy.lock() : policy.unlock()).catch(() => phone.faults.push('a rejection escaped'));
+  };
+  // The curtain follows the phone: it lifts within a poll and a read of a pin landing and comes
+  // back within a poll and a read of its end, while the app is in front and the reads work.
+  // Read latency is at most 150 ms, and the poll waits for a read of the policy's in flight.
+  let held = phone.state !== 'none';
+  let heldSince = 0;
+  let frontSince = 0;
+  let readableSince = failures ? Infinity : 0;
+  const checkCurtain = () => {
+    const now = Date.now();
+    const isHeld = phone.state !== 'none';
+    if (isHeld !== held) [held, heldSince] = [isHeld, now];
+    if (phone.appState.currentState !== 'active') frontSince = Infinity;
+    else if (frontSince === Infinity) frontSince = now;
+    if (phone.failures) readableSince = Infinity;
+    else if (readableSince === Infinity) readableSince = now;
+    const shown = !policy.status.get().held;
+    // Where no read ever answered, the curtain shows with the proctor's line: nothing tells.
+    if (kind === 'school kiosk' && phone.answered && shown)
+      phone.faults.push('curtain on the kiosk');
+    const since = Math.max(heldSince, frontSince, readableSince, watchedSince);
+    const limit = isHeld ? 1500 : 2000;
+    if (phone.requested && now - since > limit && shown === isHeld) {
+      phone.faults.push(
+        `curtain ${shown ? 'up' : 'down'} ${now - since} ms after the phone read ${phone.state}`,
+      );
+      heldSince = now;
+    }
   };
   // Once the lock is withdrawn, a lock task of the app's own ends within a few polls; checked as
   // time passes, where the phone does not fail.
   let freeSince: number | null = null;
   const watching = async (wait: number) => {
-    for (let left = wait; left > 0; left -= 1000) {
-      await within(Math.min(left, 1000));
+    for (let left = wait; left > 0; left -= HOLD_POLL_MS / 2) {
+      await within(Math.min(left, HOLD_POLL_MS / 2));
+      checkCurtain();
       if (phone.requested || !phone.own || phone.failures) freeSince = null;
       else if (freeSince === null) freeSince = Date.now();
       else if (Date.now() - freeSince > 2 * WATCH_POLL_MS + 1000) {

@@ -318,6 +318,51 @@ describe('kiosk policy', () => {
     expect(phone.calls).toEqual(['protect', 'start', 'start', 'unprotect', 'stop']);
   });
 
+  it('counts the asks declined in a row for the proctor, and forgets them once pinned', async () => {
+    await arrange('none');
+    const unanswered = () => policy.status.get().unanswered;
+    const declineAndTouch = async () => {
+      phone.tap('no thanks');
+      await later();
+      phone.tap('page');
+      await flush(SETTLE_MS);
+    };
+    await declineAndTouch();
+    await declineAndTouch();
+    expect(unanswered()).toBe(2);
+
+    // A dialog took the focus over the third ask: it may never have shown, and does not count.
+    appState.emit('blur');
+    appState.emit('focus');
+    await declineAndTouch();
+    expect(unanswered()).toBe(2);
+    // A touch too soon after an ask proves nothing, so counts nothing either.
+    phone.tap('no thanks');
+    policy.touchDown();
+    await flush(SETTLE_MS);
+    expect(unanswered()).toBe(2);
+    await later();
+    phone.tap('page');
+    await flush(SETTLE_MS);
+    expect(unanswered()).toBe(3);
+
+    phone.tap('got it');
+    await later();
+    phone.tap('page');
+    await flush(SETTLE_MS);
+    expect(unanswered()).toBe(0);
+  });
+
+  it('asks again from the curtain’s button as after any touch, and never over a prompt', async () => {
+    await arrange('none');
+    await policy.askAgain();
+    expect(phone.calls).toEqual(['protect', 'start']);
+    phone.tap('no thanks');
+    await later();
+    await settled(policy.askAgain());
+    expect(phone.calls).toEqual(['protect', 'start', 'start']);
+  });
+
   it('falls back to asking again after a while on a phone whose prompt goes by itself', async () => {
     await arrange('none');
     // A prompt that leaves no trace: no touch, no screen off.

@@ -9,7 +9,8 @@
 // Every decision is taken from a fresh read of the state, weighed against the request as it
 // stands once the read is in: nothing remembered from before an await decides. A read that fails
 // proves nothing either way, and a stop counts only once a read after it says "none".
-import type { KioskEvents, KioskPrimitives, LockTaskState } from '../../modules/kiosk';
+import type { KioskEvents, KioskPrimitives } from '../../modules/kiosk';
+import { createLockStatus, type LockStatusStore } from './lockStatus';
 
 /** What the policy needs of the kiosk module: its calls, and its events. */
 export interface KioskDevice extends KioskPrimitives {
@@ -39,6 +40,10 @@ export interface KioskPolicy {
   unlock(): Promise<void>;
   /** A touch-down that reached the app's window: nothing of the system's lies over it. */
   touchDown(): void;
+  /** The student asks for the lock again: decided as after any other touch. */
+  askAgain(): Promise<void>;
+  /** What the device last read as. */
+  readonly status: LockStatusStore;
   /** Stops listening, with no call to the device. */
   dispose(): void;
 }
@@ -62,6 +67,7 @@ export function createKioskPolicy(device: KioskDevice, appState: AppStateSource)
   // Decisions run one after the other; one waiting to start covers every signal until it does.
   let queue = Promise.resolve();
   let waiting: Promise<void> | null = null;
+  const status = createLockStatus(() => device.lockTaskState(), appState);
 
   async function call<T>(primitive: () => Promise<T>): Promise<T | null> {
     try {
@@ -71,7 +77,7 @@ export function createKioskPolicy(device: KioskDevice, appState: AppStateSource)
     }
   }
 
-  const readState = (): Promise<LockTaskState | null> => call(() => device.lockTaskState());
+  const readState = status.read;
   const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
   // The system takes the call only from the focused task in front.
   const inFront = () => focused && appState.currentState === 'active';
@@ -110,6 +116,7 @@ export function createKioskPolicy(device: KioskDevice, appState: AppStateSource)
     armFallback();
     try {
       await device.startLockTask();
+      status.asked();
     } catch {
       // Refused (not in front, say): no new prompt came up, but the fallback's may still be up.
       ({ promptUp, askedAt } = before);
@@ -153,6 +160,7 @@ export function createKioskPolicy(device: KioskDevice, appState: AppStateSource)
   function promptGone() {
     // The system shows the prompt a moment after the call: what came before proves nothing.
     if (Date.now() - askedAt < PROMPT_UP_MS) return;
+    if (promptUp) status.touched();
     promptUp = false;
     fallbackDue = false;
     goneAt = Date.now();
@@ -176,7 +184,12 @@ export function createKioskPolicy(device: KioskDevice, appState: AppStateSource)
   function listen() {
     if (listeners.length > 0) return;
     focused = true;
-    tryListen(() => appState.addEventListener('blur', () => (focused = false)));
+    tryListen(() =>
+      appState.addEventListener('blur', () => {
+        focused = false;
+        status.interrupted();
+      }),
+    );
     tryListen(() =>
       appState.addEventListener('focus', () => {
         focused = true;
@@ -186,8 +199,9 @@ export function createKioskPolicy(device: KioskDevice, appState: AppStateSource)
     tryListen(() =>
       appState.addEventListener('change', () => {
         // Leaving the front proves nothing: a prompt left up stays, and accepting it brings the
-        // app back to the front before pinning it.
-        if (appState.currentState !== 'active') return;
+        // app back to the front before pinning it. The system drops an ask made as the keyguard
+        // comes up, though, so that one no longer counts as unanswered.
+        if (appState.currentState !== 'active') return status.interrupted();
         // The activity may have been made anew while the JavaScript runtime lived on (a
         // configuration change the manifest does not list, "Don't keep activities"): its window
         // needs the protections again.
@@ -195,7 +209,12 @@ export function createKioskPolicy(device: KioskDevice, appState: AppStateSource)
         void reconcile();
       }),
     );
-    tryListen(() => device.addListener('onScreenOff', promptGone));
+    tryListen(() =>
+      device.addListener('onScreenOff', () => {
+        status.interrupted();
+        promptGone();
+      }),
+    );
   }
 
   function stopListening() {
@@ -232,10 +251,16 @@ export function createKioskPolicy(device: KioskDevice, appState: AppStateSource)
       return reconcile();
     },
     touchDown: promptGone,
+    askAgain() {
+      promptGone();
+      return reconcile();
+    },
+    status,
     dispose() {
       requested = false;
       disposed = true;
       stopListening();
+      status.dispose();
     },
   };
 }
