@@ -1,6 +1,8 @@
 // Stand-ins for the device: the app's own native modules, installed where Expo looks them up, and
 // the storage behind AsyncStorage. Both live on globalThis so that they outlive a restart of the
 // app within a test (jest.resetModules), as a device outlives the app's process.
+import type { LockTaskState } from '../modules/kiosk';
+
 type KioskCall = 'lock' | 'unlock';
 
 const defaultAgent = 'Mozilla/5.0 (Linux; Android 14; Test) AppleWebKit/537.36 Chrome/120 Mobile';
@@ -11,8 +13,10 @@ interface Device {
   askUserAgent: () => Promise<string | null>;
   /** The kiosk requests carried out, as the window protections show them: on, then off. */
   kioskCalls: KioskCall[];
-  /** What each kiosk primitive does (after it is recorded); the lock task state reads null. */
+  /** What each kiosk primitive does (after it is recorded). */
   kioskReply: () => unknown;
+  /** What a read of the lock task state answers once the primitive's reply has come. */
+  lockState: LockTaskState | null;
   /** Whether Play services' code scanner can run on this phone. */
   scannerAvailable: () => Promise<boolean>;
   /** What the scanner gives back: a code's `{ text }`, null when cancelled, or a rejection. */
@@ -30,6 +34,7 @@ g.__sorvelaDevice ??= {
   askUserAgent: async () => native.defaultUserAgent,
   kioskCalls: [],
   kioskReply: () => Promise.resolve(null),
+  lockState: 'none',
   scannerAvailable: () => Promise.resolve(false),
   scan: () => Promise.resolve(null),
   scannerFetches: 0,
@@ -39,6 +44,7 @@ g.__sorvelaDevice ??= {
     this.askUserAgent = async () => native.defaultUserAgent;
     this.kioskCalls = [];
     this.kioskReply = () => Promise.resolve(null);
+    this.lockState = 'none';
     this.scannerAvailable = () => Promise.resolve(false);
     this.scan = () => Promise.resolve(null);
     this.scannerFetches = 0;
@@ -60,7 +66,7 @@ export function installNativeModules(): void {
       native.kioskCalls.push(on ? 'lock' : 'unlock');
       return native.kioskReply();
     },
-    lockTaskState: () => native.kioskReply(),
+    lockTaskState: () => Promise.resolve(native.kioskReply()).then(() => native.lockState),
     startLockTask: () => native.kioskReply(),
     stopLockTask: () => native.kioskReply(),
   };

@@ -2,7 +2,7 @@
 // shaped as the Android view sends them.
 import type { RenderResult } from '@testing-library/react-native';
 
-export type Host = { type: unknown; props: Record<string, any> };
+export type Host = { type: unknown; props: Record<string, any>; parent?: Host | null };
 
 export function nativeWebViews(screen: RenderResult): Host[] {
   return screen.UNSAFE_root.findAll((node: Host) => node.type === 'RNCWebView', { deep: true });

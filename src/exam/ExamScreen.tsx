@@ -15,18 +15,20 @@ import MaterialIcons from '../platform/icons';
 import type { Navigation, Routes } from '../platform/navigation';
 import { brandColor } from '../platform/theme';
 import { ExamWebView } from './ExamWebView';
-import { examScreenState } from './examScreenState';
+import { examPageOnShow, examScreenState } from './examScreenState';
+import { LockCurtain } from './LockCurtain';
 import { useExamLock } from './useExamLock';
+import { useLockStatus } from './useLockStatus';
 import { useWebViewSession } from './useWebViewSession';
 
 /** The exam: the school's pages in a web view confined to its host, locked on exam pages. */
 export function ExamScreen() {
   const navigation = useNavigation<Navigation>();
   const { url } = useRoute<RouteProp<Routes, 'Exam'>>().params;
-  const { school } = useAppServices();
+  const { school, kiosk } = useAppServices();
   const session = useWebViewSession(url);
   const page = useSyncExternalStore(session.subscribe, session.getState);
-  const shown = examScreenState(page);
+  const shown = examScreenState(page, useLockStatus(examPageOnShow(page)));
   useExamLock(shown.holdsDevice);
   /** Back found nothing to go back to, so the change of school is offered. */
   const [offerChange, setOfferChange] = useState(false);
@@ -37,14 +39,15 @@ export function ExamScreen() {
 
   // No back gesture or button ever pops this screen; it may step back in the page's history.
   const onBack = useCallback(async () => {
-    // The state as it is now, not as last rendered: the page may have moved on meanwhile.
-    const holdsDevice = () => examScreenState(session.getState()).holdsDevice;
-    if (holdsDevice()) return;
+    // The state as it is now, not as last rendered: the page may have moved on meanwhile. Back
+    // does nothing with an exam page on show, curtained or not.
+    const onExamPage = () => examPageOnShow(session.getState());
+    if (onExamPage()) return;
     const canGoBack = await session.canGoBack();
     if (canGoBack) session.goBack();
     // With nothing to go back to (a wrong address, a login that loops) the student may still
-    // leave; never once the lock has been asked for meanwhile.
-    else if (!holdsDevice()) setOfferChange(true);
+    // leave; never once an exam page came on show meanwhile.
+    else if (!onExamPage()) setOfferChange(true);
   }, [session]);
 
   useEffect(() => {
@@ -76,7 +79,15 @@ export function ExamScreen() {
       <StatusBar style="dark" />
       {/* The insets are padding, which absolutely placed layers ignore: they sit in here. */}
       <View testID="exam-body" style={styles.fill}>
-        <ExamWebView session={session} />
+        <ExamWebView session={session} covered={shown.curtain !== null} />
+        {shown.curtain !== null && (
+          <LockCurtain
+            callProctor={shown.curtain.callProctor}
+            onAsk={() => void kiosk?.askAgain()}
+            onLeave={() => session.dispatch({ type: 'leave' })}
+          />
+        )}
+        {/* The bar and the panel lie above the curtain: "Coba lagi" is always within reach. */}
         {shown.progressBar && (
           // Paper applies `style` to an inner view, so the wrapper does the positioning.
           <View style={styles.progress}>

@@ -47,8 +47,14 @@ function libraryHandlers(session: WebViewSession) {
 
 const renderNothing = () => <></>;
 
+interface Props {
+  session: WebViewSession;
+  /** The page lies under the curtain: accessibility services must not reach it either. */
+  covered: boolean;
+}
+
 /** Shows a session's web view. Before the first load it is a plain white view. */
-export const ExamWebView = memo(function ExamWebView({ session }: { session: WebViewSession }) {
+export const ExamWebView = memo(function ExamWebView({ session, covered }: Props) {
   const { WebView } = useAppServices();
   const view = useSyncExternalStore(session.subscribe, () => session.getState().view);
   const component = useRef<LibraryWebView | null>(null);
@@ -68,29 +74,35 @@ export const ExamWebView = memo(function ExamWebView({ session }: { session: Web
   );
   if (WebView === null || source === null) return <View style={styles.fill} />;
   return (
-    <WebView
-      key={view.generation}
-      ref={component}
+    <View
       style={styles.fill}
-      source={source}
-      userAgent={session.userAgent}
-      javaScriptEnabled
-      // Every URL reaches our own rule; the library's allow-list would hand other schemes to
-      // other apps before asking.
-      originWhitelist={allOrigins}
-      {...handlers}
-      renderLoading={renderNothing}
-      domStorageEnabled
-      javaScriptCanOpenWindowsAutomatically
-      setSupportMultipleWindows
-      setBuiltInZoomControls
-      setDisplayZoomControls={false}
-      scalesPageToFit
-      geolocationEnabled={false}
-      mediaCapturePermissionGrantType="deny"
-      allowsFullscreenVideo
-      allowFileAccess={false}
-    />
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      accessibilityElementsHidden={covered}
+    >
+      <WebView
+        key={view.generation}
+        ref={component}
+        style={styles.fill}
+        source={source}
+        userAgent={session.userAgent}
+        javaScriptEnabled
+        // Every URL reaches our own rule; the library's allow-list would hand other schemes to
+        // other apps before asking.
+        originWhitelist={allOrigins}
+        {...handlers}
+        renderLoading={renderNothing}
+        domStorageEnabled
+        javaScriptCanOpenWindowsAutomatically
+        setSupportMultipleWindows
+        setBuiltInZoomControls
+        setDisplayZoomControls={false}
+        scalesPageToFit
+        geolocationEnabled={false}
+        mediaCapturePermissionGrantType="deny"
+        allowsFullscreenVideo
+        allowFileAccess={false}
+      />
+    </View>
   );
 });
 

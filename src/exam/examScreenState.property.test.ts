@@ -10,7 +10,8 @@ import {
   type WebViewEvent,
   type WebViewState,
 } from '../platform/webViewRules';
-import { examScreenState } from './examScreenState';
+import type { LockStatus } from '../platform/lockStatus';
+import { ASKS_BEFORE_PROCTOR, examScreenState } from './examScreenState';
 import { wantsLock } from './lock';
 
 const school = 'https://x.y';
@@ -35,6 +36,10 @@ type Happening =
   | { kind: 'rendererGone' }
   | { kind: 'resubmissionDeclined' }
   | { kind: 'pressRetry' }
+  /** "Kembali" on the curtain. */
+  | { kind: 'pressLeave' }
+  /** A read of the device: held or not, failing, and the asks that brought no pin. */
+  | { kind: 'device'; lock: LockStatus }
   | { kind: 'wait'; ms: number };
 
 const happening: fc.Arbitrary<Happening> = fc.oneof(
@@ -53,6 +58,11 @@ const happening: fc.Arbitrary<Happening> = fc.oneof(
   fc.constant({ kind: 'rendererGone' as const }),
   fc.constant({ kind: 'resubmissionDeclined' as const }),
   fc.constant({ kind: 'pressRetry' as const }),
+  fc.constant({ kind: 'pressLeave' as const }),
+  fc.record({
+    kind: fc.constant('device' as const),
+    lock: fc.record({ held: fc.boolean(), unreadable: fc.boolean(), unanswered: fc.nat(4) }),
+  }),
   fc.record({
     kind: fc.constant('wait' as const),
     ms: fc.constantFrom(10, 999, 1_000, 44_999, 45_000, 60_000),
@@ -106,6 +116,10 @@ function reports(h: Happening, canGoBack: boolean): WebViewEvent[] {
       return [{ type: 'loadError', code: formResubmissionDeclined }];
     case 'pressRetry':
       return [{ type: 'retry' }];
+    case 'pressLeave':
+      return [{ type: 'leave' }];
+    case 'device':
+      return [];
     case 'wait':
       return [{ type: 'time' }];
   }
@@ -126,35 +140,67 @@ function failureOf(h: Happening): null | 'network' | 'server' | undefined {
 
 function run(happenings: Happening[]): void {
   let state: WebViewState = initialWebViewState('x.y');
+  let lock: LockStatus = { held: false, unreadable: false, unanswered: 0 };
   let now = 0;
   state = nextWebViewState(state, { type: 'load', url: `${school}/` }, now).state;
   /** The last page of the school that committed: the one the lock must follow. */
   let lastSchoolCommit: string | null = null;
+  /** The exam page left by going back, which the engine may still confirm before it goes. */
+  let left: string | null = null;
   happenings.forEach((h, step) => {
     const where = `after step ${step + 1} (${JSON.stringify(h)})`;
     if (h.kind === 'wait') now += h.ms;
-    const panelBefore = examScreenState(state).panel;
-    if (h.kind === 'pressRetry' && panelBefore === null) return; // no button to press
-    // With no native view, the library reports nothing.
-    if (state.view.source === null && h.kind !== 'pressRetry' && h.kind !== 'wait') return;
+    if (h.kind === 'device') lock = h.lock;
+    const before = examScreenState(state, lock);
+    if (h.kind === 'pressRetry' && before.panel === null) return; // no button to press
+    if (h.kind === 'pressLeave') {
+      if (before.curtain === null) return;
+      left = state.canGoBack ? state.shownUrl : null;
+      lastSchoolCommit = null;
+    }
+    // With no native view, the library reports nothing; the screen's buttons still act.
+    const fromScreen = h.kind === 'pressRetry' || h.kind === 'pressLeave' || h.kind === 'wait';
+    if (state.view.source === null && !fromScreen) return;
     for (const event of reports(h, state.canGoBack)) {
-      if (event.type === 'commit' && isSchool(event.url)) lastSchoolCommit = event.url;
+      if (event.type === 'commit') {
+        left = null;
+        if (isSchool(event.url)) lastSchoolCommit = event.url;
+      } else if (event.type === 'finish' || event.type === 'navigationState') {
+        if (event.url === left) [lastSchoolCommit, left] = [left, null];
+      }
       state = nextWebViewState(state, event, now).state;
     }
-    const shown = examScreenState(state);
+    const shown = examScreenState(state, lock);
     // The lock follows the latest committed page of the school; another host's moves nothing.
     expect({ where, locked: shown.holdsDevice }).toEqual({
       where,
       locked: wantsLock(lastSchoolCommit),
     });
+    // The curtain covers every exam page on show, committed or acted on, while the phone is not
+    // held, and calls the proctor when nothing tells or the asks bring no pin.
+    const onShow = wantsLock(state.shownUrl) || wantsLock(state.confirmedUrl);
+    expect({ where, curtain: shown.curtain }).toEqual({
+      where,
+      curtain:
+        onShow && !lock.held
+          ? { callProctor: lock.unreadable || lock.unanswered >= ASKS_BEFORE_PROCTOR }
+          : null,
+    });
+    // "Kembali" always leaves the exam page: back in its history, or to the start page.
+    if (h.kind === 'pressLeave') {
+      expect({ where, holds: shown.holdsDevice }).toEqual({ where, holds: false });
+      if (left === null) {
+        expect({ where, source: state.view.source }).toEqual({ where, source: `${school}/` });
+      }
+    }
     // The panel shows for a failure, and the next page that loads clears it.
     const failure = failureOf(h);
     if (failure !== undefined)
       expect({ where, panel: shown.panel }).toEqual({ where, panel: failure });
-    // Its button offers another school exactly when the panel shows off the exam pages.
+    // Its button offers another school exactly when the panel shows with no exam page on show.
     expect({ where, button: shown.offersChangeOfSchool }).toEqual({
       where,
-      button: shown.panel !== null && !shown.holdsDevice,
+      button: shown.panel !== null && !onShow,
     });
     // A page of another host never stays on show.
     expect({ where, onShow: state.shownUrl !== null && !isSchool(state.shownUrl) }).toEqual({

@@ -1,25 +1,48 @@
 // What the exam screen shows over its web view, and whether it holds the device, from the web
-// view's state: the screen renders from it and asks for the lock from it.
+// view's state and what the device last read as: the screen renders from it and asks for the
+// lock from it.
+import type { LockStatus } from '../platform/lockStatus';
 import type { WebViewState } from '../platform/webViewRules';
 import { wantsLock } from './lock';
+
+/** Asks in a row that brought no pin before the curtain calls for the proctor. */
+export const ASKS_BEFORE_PROCTOR = 3;
 
 export interface ExamScreenState {
   /** The device is held to the app: the page the screen acts on is an exam page. */
   holdsDevice: boolean;
+  /**
+   * Covers an exam page on a phone that is not held, and says whether to call the proctor: the
+   * asks bring no pin, or the state cannot be read at all.
+   */
+  curtain: null | { callProctor: boolean };
   /** The failure panel, and whom its second line blames. */
   panel: null | 'network' | 'server';
   progressBar: boolean;
-  /** The panel's "Ganti alamat sekolah": never on an exam page. */
+  /** The panel's "Ganti alamat sekolah": never with an exam page on show. */
   offersChangeOfSchool: boolean;
 }
 
-export function examScreenState(state: WebViewState): ExamScreenState {
+/**
+ * An exam page is on show: the page committed, or the page the screen last acted on, which
+ * lags the commit.
+ */
+export function examPageOnShow(state: WebViewState): boolean {
+  return wantsLock(state.shownUrl) || wantsLock(state.confirmedUrl);
+}
+
+export function examScreenState(state: WebViewState, lock: LockStatus): ExamScreenState {
   const holdsDevice = wantsLock(state.confirmedUrl);
+  const onShow = examPageOnShow(state);
   const panel = state.failure;
   return {
     holdsDevice,
+    curtain:
+      onShow && !lock.held
+        ? { callProctor: lock.unreadable || lock.unanswered >= ASKS_BEFORE_PROCTOR }
+        : null,
     panel,
     progressBar: state.progress < 100 && panel === null,
-    offersChangeOfSchool: panel !== null && !holdsDevice,
+    offersChangeOfSchool: panel !== null && !onShow,
   };
 }

@@ -87,7 +87,7 @@ describe('kiosk lock', () => {
           throw new Error('boom');
         }),
     ],
-  ])('changes nothing visible when the native side %s', async (_, arrange) => {
+  ])('curtains the exam page and nothing else when the native side %s', async (_, arrange) => {
     const unhandled: unknown[] = [];
     const onUnhandled = (reason: unknown) => unhandled.push(reason);
     process.on('unhandledRejection', onUnhandled);
@@ -97,8 +97,10 @@ describe('kiosk lock', () => {
       app.act(() => events.failed('https://x.y/kerjakan/1'));
       expect(app.screen.getByText('Coba lagi')).toBeTruthy();
       expect(app.screen.queryByText('Ganti alamat sekolah')).toBeNull();
+      expect(app.screen.queryByTestId('exam-curtain')).not.toBeNull();
       app.act(() => events.failed('https://x.y/'));
       expect(app.screen.getByText('Ganti alamat sekolah')).toBeTruthy();
+      expect(app.screen.queryByTestId('exam-curtain')).toBeNull();
       await new Promise((resolve) => setTimeout(resolve, 10));
       expect(unhandled).toEqual([]);
     } finally {
@@ -111,6 +113,8 @@ describe('kiosk lock', () => {
     const { events } = await app.openExam();
     app.act(() => events.failed('https://x.y/kerjakan/1'));
     expect(app.screen.queryByText('Ganti alamat sekolah')).toBeNull();
+    // Nothing can hold the phone, nor tell whether it is held.
+    expect(app.screen.queryByTestId('exam-curtain-proctor')).not.toBeNull();
     expect(native.kioskCalls).toEqual([]);
   });
 

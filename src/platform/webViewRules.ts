@@ -33,6 +33,8 @@ export type WebViewEvent =
   | { type: 'load'; url: string }
   /** "Coba lagi". */
   | { type: 'retry' }
+  /** "Kembali" on the curtain: the student leaves the exam page. */
+  | { type: 'leave' }
   /** A navigation the page begins (shouldOverrideUrlLoading): GETs and server redirects. */
   | { type: 'navigationRequest'; url: string }
   /** A popup or target=_blank (onCreateWindow). */
@@ -170,6 +172,15 @@ export function nextWebViewState(state: WebViewState, event: WebViewEvent, now: 
       // A dead view cannot reload, nor can one in which nothing has committed: start afresh.
       if (s.crashed || !committed()) replaceView(lastPage());
       else command = 'reload';
+      break;
+    case 'leave':
+      // Back where the page has history, else the school's start page in a fresh view, which
+      // loads whatever the page holds up. Either way the exam page is left, and the lock with it
+      // at once: an ask made as the student turns away would show the prompt for nothing.
+      s.confirmedUrl = null;
+      s.navigationStateUrl = null;
+      if (s.canGoBack) command = 'goBack';
+      else if (s.home !== null) replaceView(s.home);
       break;
     case 'navigationRequest':
       // Before anything has committed, a refused request is the app's own load redirected away

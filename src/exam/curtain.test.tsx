@@ -1,0 +1,157 @@
+import { loadApp, type App } from '../../jest/app';
+import { native } from '../../jest/native';
+import { nativeWebView, nativeWebViews, type Host } from '../../jest/webView';
+
+let app: App;
+let AppState: { currentState: string };
+let stood: string;
+
+beforeEach(async () => {
+  app = await loadApp();
+  // The app's copy of React Native, whose stand-in for AppState reads no state of its own: the
+  // app is in front, where the curtain's poll reads.
+  AppState = require('react-native').AppState;
+  stood = AppState.currentState;
+  AppState.currentState = 'active';
+});
+afterEach(() => {
+  AppState.currentState = stood;
+});
+
+const exam = 'https://x.y/kerjakan/1';
+const curtain = () => app.screen.queryByTestId('exam-curtain');
+const proctor = () => app.screen.queryByTestId('exam-curtain-proctor');
+const pause = (ms: number) => app.act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+const commands = () => require('react-native-webview/lib/RNCWebViewNativeComponent').Commands;
+/** How the nearest view around the web view that says so shows it to accessibility services. */
+function accessibility(view: Host): unknown {
+  for (let node = view.parent; node; node = node.parent) {
+    if (node.props.importantForAccessibility !== undefined) {
+      return node.props.importantForAccessibility;
+    }
+  }
+  return undefined;
+}
+
+describe('the curtain over exam pages', () => {
+  it('stays through a decline, lifts once the pin lands, and comes back with an unpin', async () => {
+    const reload = jest.spyOn(commands(), 'reload').mockImplementation(() => {});
+    const { view, events } = await app.openExam();
+    expect(curtain()).toBeNull();
+    app.act(() => events.loaded(exam));
+    expect(curtain()).not.toBeNull();
+    expect(accessibility(view)).toBe('no-hide-descendants');
+    // The prompt was declined: the device still reads "none".
+    await pause(1_500);
+    expect(curtain()).not.toBeNull();
+    expect(proctor()).toBeNull();
+
+    native.lockState = 'pinned';
+    await app.waitFor(() => expect(curtain()).toBeNull(), { timeout: 1_500 });
+    expect(accessibility(view)).toBe('auto');
+    native.lockState = 'none';
+    await app.waitFor(() => expect(curtain()).not.toBeNull(), { timeout: 2_000 });
+
+    // The page beneath was never touched: the same native view, its page neither reloaded nor
+    // loaded anew.
+    expect(nativeWebView(app.screen)).toBe(view);
+    expect(view.props.newSource.uri).toBe('https://x.y/');
+    expect(reload).not.toHaveBeenCalled();
+  });
+
+  it('never shows on a school’s kiosk, locked from the start', async () => {
+    native.lockState = 'locked';
+    const { events } = await app.openExam();
+    app.act(() => events.loaded(exam));
+    expect(curtain()).toBeNull();
+    await pause(1_100);
+    expect(curtain()).toBeNull();
+  });
+
+  it('asks again from "Sematkan", as after any other touch', async () => {
+    const ask = jest.spyOn(require('../../modules/kiosk').Kiosk, 'startLockTask');
+    const { events } = await app.openExam();
+    app.act(() => events.loaded(exam));
+    await app.waitFor(() => expect(ask).toHaveBeenCalledTimes(1));
+    // Too soon after the ask: its prompt may be coming up, and is never asked over.
+    app.fireEvent.press(app.screen.getByText('Sematkan'));
+    await pause(700);
+    expect(ask).toHaveBeenCalledTimes(1);
+    await pause(400);
+    app.fireEvent.press(app.screen.getByText('Sematkan'));
+    await app.waitFor(() => expect(ask).toHaveBeenCalledTimes(2));
+  });
+
+  it.each([
+    ['goes back in the page’s history', true, { goBack: 1, source: 'https://x.y/', fresh: false }],
+    ['opens the school’s start page', false, { goBack: 0, source: 'https://x.y/', fresh: true }],
+  ])('"Kembali" %s, and lets the lock go at once', async (_, history, expected) => {
+    const goBack = jest.spyOn(commands(), 'goBack').mockImplementation(() => {});
+    const { view, events } = await app.openExam();
+    app.act(() => events.started('https://x.y/kerjakan/1', { canGoBack: history }));
+    app.act(() => events.finished('https://x.y/kerjakan/1', { canGoBack: history }));
+    expect(native.kioskCalls).toEqual(['lock']);
+    app.fireEvent.press(app.screen.getByText('Kembali'));
+    expect(native.kioskCalls).toEqual(['lock', 'unlock']);
+    const [shown] = nativeWebViews(app.screen);
+    expect({
+      goBack: goBack.mock.calls.length,
+      source: shown.props.newSource.uri,
+      fresh: shown !== view,
+    }).toEqual(expected);
+  });
+
+  it('takes Back for nothing while it shows, as on any exam page', async () => {
+    const goBack = jest.spyOn(commands(), 'goBack').mockImplementation(() => {});
+    const { events } = await app.openExam();
+    // Committed, not yet confirmed: the curtain already shows, the lock is not yet asked.
+    app.act(() => events.started(exam, { canGoBack: false }));
+    expect(curtain()).not.toBeNull();
+    app.act(() => void require('react-native').DeviceEventEmitter.emit('hardwareBackPress'));
+    await pause(10);
+    expect(goBack).not.toHaveBeenCalled();
+    expect(app.screen.queryByText('Ganti alamat sekolah?')).toBeNull();
+  });
+
+  it('lies under the progress bar and the failure panel, so "Coba lagi" stays in reach', async () => {
+    const { events } = await app.openExam();
+    app.act(() => {
+      events.started(exam);
+      events.progress(0.4);
+    });
+    // The screen's layers as drawn, bottom first.
+    const layers = () => {
+      type Node = { props: { testID?: string }; children: (Node | string)[] | null };
+      const find = (node: Node | string): Node | undefined =>
+        typeof node === 'string'
+          ? undefined
+          : node.props.testID === 'exam-body'
+            ? node
+            : node.children?.map(find).find(Boolean);
+      const body = find(app.screen.toJSON() as Node);
+      return body?.children?.map((child) =>
+        typeof child === 'string' ? child : child.props.testID,
+      );
+    };
+    expect(layers()?.slice(1)).toEqual(['exam-curtain', undefined]);
+    expect(app.screen.getByTestId('exam-progress')).toBeTruthy();
+    app.act(() => events.failed(exam));
+    expect(layers()?.slice(1)).toEqual(['exam-curtain', 'exam-failure']);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['fail', async () => (native.lockState = null)],
+    [
+      'cannot be made, in a build without the kiosk module',
+      async () => {
+        app = await loadApp({ without: 'SorvelaKiosk' });
+      },
+    ],
+  ])('calls the proctor where the device’s reads %s', async (_, arrange) => {
+    await arrange();
+    const { events } = await app.openExam();
+    app.act(() => events.loaded(exam));
+    await app.waitFor(() => expect(proctor()).not.toBeNull());
+    expect(app.screen.getByText('Kembali')).toBeTruthy();
+  });
+});

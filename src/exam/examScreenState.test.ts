@@ -1,0 +1,83 @@
+import type { LockStatus } from '../platform/lockStatus';
+import { initialWebViewState, type WebViewState } from '../platform/webViewRules';
+import { examScreenState } from './examScreenState';
+
+const exam = 'https://x.y/kerjakan/1';
+const start = 'https://x.y/';
+
+function page(shownUrl: string | null, confirmedUrl: string | null, failure = false): WebViewState {
+  return {
+    ...initialWebViewState('x.y'),
+    shownUrl,
+    confirmedUrl,
+    progress: 100,
+    failure: failure ? 'network' : null,
+  };
+}
+
+const held: LockStatus = { held: true, unreadable: false, unanswered: 0 };
+const free: LockStatus = { held: false, unreadable: false, unanswered: 0 };
+
+describe('what the exam screen shows', () => {
+  it.each<[string, WebViewState, LockStatus, Partial<ReturnType<typeof examScreenState>>]>([
+    ['an exam page on a held phone', page(exam, exam), held, { holdsDevice: true, curtain: null }],
+    [
+      'an exam page on a phone not held',
+      page(exam, exam),
+      free,
+      { holdsDevice: true, curtain: { callProctor: false } },
+    ],
+    // The page the screen acts on lags the commit, both ways.
+    [
+      'an exam page just committed',
+      page(exam, start),
+      free,
+      { holdsDevice: false, curtain: { callProctor: false } },
+    ],
+    [
+      'the start page just committed after an exam page',
+      page(start, exam),
+      free,
+      { holdsDevice: true, curtain: { callProctor: false } },
+    ],
+    ['a page off the exam', page(start, start), free, { holdsDevice: false, curtain: null }],
+    [
+      'an exam page where the state cannot be read',
+      page(exam, exam),
+      { held: false, unreadable: true, unanswered: 0 },
+      { curtain: { callProctor: true } },
+    ],
+    [
+      'an exam page after three asks that brought no pin',
+      page(exam, exam),
+      { held: false, unreadable: false, unanswered: 3 },
+      { curtain: { callProctor: true } },
+    ],
+    [
+      'an exam page after two',
+      page(exam, exam),
+      { held: false, unreadable: false, unanswered: 2 },
+      { curtain: { callProctor: false } },
+    ],
+    [
+      'a failed exam page on a phone not held: the panel, over the curtain, offers no other school',
+      page(exam, exam, true),
+      free,
+      { curtain: { callProctor: false }, panel: 'network', offersChangeOfSchool: false },
+    ],
+    [
+      'a failed exam page just committed',
+      page(exam, start, true),
+      held,
+      { curtain: null, panel: 'network', offersChangeOfSchool: false, progressBar: false },
+    ],
+    [
+      'a failed page off the exam',
+      page(start, start, true),
+      free,
+      { curtain: null, panel: 'network', offersChangeOfSchool: true },
+    ],
+  ])('%s', (_, state, lock, shown) => {
+    expect(examScreenState(state, lock)).toMatchObject(shown);
+  });
+});

@@ -1,0 +1,21 @@
+import { useEffect, useSyncExternalStore } from 'react';
+
+import { useAppServices } from '../app/AppServices';
+import type { LockStatus } from '../platform/lockStatus';
+
+// A build without the kiosk module cannot tell, nor hold the phone.
+const unknown: LockStatus = { held: false, unreadable: true, unanswered: 0 };
+const subscribeToNothing = () => () => {};
+const getUnknown = () => unknown;
+
+/** What the device last read as; `watching` while an exam page is on show, which reads more. */
+export function useLockStatus(watching: boolean): LockStatus {
+  const status = useAppServices().kiosk?.status ?? null;
+
+  useEffect(() => {
+    status?.watch(watching);
+    return () => status?.watch(false);
+  }, [status, watching]);
+
+  return useSyncExternalStore(status?.subscribe ?? subscribeToNothing, status?.get ?? getUnknown);
+}
