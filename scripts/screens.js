@@ -289,9 +289,36 @@ async function shootAll(base, browser) {
   await changeSchool.waitFor({ state: 'detached' });
   await shoot(page, 'exam-failure-locked', { guide: true });
 
-  // Off the exam pages again, Back with nothing to go back to offers the change of school.
-  await raise(page, [...loadStarts(home), ...loadFinishes(home)]);
+  // The exam page loads, on a phone that is not pinned (the web build never is): the curtain.
+  await raise(page, [...loadStarts(exam), ...loadFinishes(exam)]);
   await retry.waitFor({ state: 'detached' });
+  const curtain = page.getByTestId('exam-curtain');
+  await curtain.waitFor();
+  await iconDrawn(page, 'push-pin');
+  const covered = await curtain.boundingBox();
+  if (covered?.y !== systemBars.top || covered.height !== body) {
+    throw new Error(`curtain at ${JSON.stringify(covered)}, not between the system bars`);
+  }
+  await shoot(page, 'exam-curtain', { guide: true });
+
+  // Three asks, each followed by a touch and a read of "none": the proctor's line. A touch counts
+  // only once the prompt of the ask before could be up.
+  const ask = page.getByRole('button', { name: 'Sematkan' });
+  const proctor = page.getByTestId('exam-curtain-proctor');
+  for (let i = 0; i < 3; i += 1) {
+    await page.waitForTimeout(1600);
+    await ask.tap();
+  }
+  await proctor.waitFor();
+  await page.waitForFunction(() => document.querySelector('[data-paper-ripple]') === null);
+  await shoot(page, 'exam-curtain-proctor');
+
+  // "Kembali" opens the school's start page anew; off the exam pages, Back with nothing to go
+  // back to offers the change of school.
+  await page.getByRole('button', { name: 'Kembali' }).tap();
+  await curtain.waitFor({ state: 'detached' });
+  await page.waitForFunction((uri) => globalThis.sorvelaWebView?.source?.uri === uri, home);
+  await raise(page, [...loadStarts(home), ...loadFinishes(home)]);
   await page.evaluate(() => globalThis.sorvelaBack());
   const offer = page.getByText('Ganti alamat sekolah?');
   await offer.waitFor();

@@ -27,8 +27,9 @@ export function LockCurtain({ callProctor, onAsk, onLeave }: Props) {
           Ujian terbuka setelah Sorvela disematkan.
         </Text>
         <Text variant="bodyMedium" style={styles.centred}>
-          Saat Android menampilkan &quot;Aplikasi disematkan&quot; (di Android 7 dan 8: &quot;Layar
-          dipasangi pin&quot;), ketuk &quot;Mengerti&quot;.
+          Saat Android menampilkan &quot;Aplikasi disematkan&quot; (di Android 11: &quot;Aplikasi
+          dipasangi pin&quot;, di Android 10 ke bawah: &quot;Layar dipasangi pin&quot;), ketuk
+          &quot;Mengerti&quot;.
         </Text>
         <Text variant="bodySmall" style={styles.centred}>
           Waktu ujian bisa tetap berjalan selama layar ini tampil.
