@@ -47,8 +47,14 @@ function libraryHandlers(session: WebViewSession) {
 
 const renderNothing = () => <></>;
 
+interface Props {
+  session: WebViewSession;
+  /** Answers the page's script dialogs at once as dismissed, closing any open one. */
+  cancelsScriptDialogs?: boolean;
+}
+
 /** Shows a session's web view. Before the first load it is a plain white view. */
-export const ExamWebView = memo(function ExamWebView({ session }: { session: WebViewSession }) {
+export const ExamWebView = memo(function ExamWebView({ session, cancelsScriptDialogs }: Props) {
   const { WebView } = useAppServices();
   const view = useSyncExternalStore(session.subscribe, () => session.getState().view);
   const component = useRef<LibraryWebView | null>(null);
@@ -90,6 +96,7 @@ export const ExamWebView = memo(function ExamWebView({ session }: { session: Web
       mediaCapturePermissionGrantType="deny"
       allowsFullscreenVideo
       allowFileAccess={false}
+      cancelsScriptDialogs={cancelsScriptDialogs}
     />
   );
 });
