@@ -49,7 +49,10 @@ const renderNothing = () => <></>;
 
 interface Props {
   session: WebViewSession;
-  /** The page lies under the curtain: accessibility services must not reach it either. */
+  /**
+   * The page lies under the curtain: accessibility services must not reach it either, and its
+   * script dialogs, drawn above every view, are answered at once as dismissed.
+   */
   covered: boolean;
 }
 
@@ -101,6 +104,7 @@ export const ExamWebView = memo(function ExamWebView({ session, covered }: Props
         mediaCapturePermissionGrantType="deny"
         allowsFullscreenVideo
         allowFileAccess={false}
+        cancelsScriptDialogs={covered}
       />
     </View>
   );
