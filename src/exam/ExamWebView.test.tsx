@@ -38,35 +38,32 @@ const viewConfigs: [string, () => Attributes][] = [
   ['src/', bundledAttributes],
 ];
 
-describe.each(viewConfigs)(
-  'the script dialog switch, by the view config of %s',
-  (_, attributes) => {
-    it('reaches the native view at mount and with each change, and nothing else does', () => {
-      const session = createWebViewSession('x.y');
-      session.start('https://x.y/', 'Mozilla/5.0');
-      const services = createAppServices();
-      const ui = (cancels: boolean) => (
-        <AppServicesProvider value={services}>
-          <ExamWebView session={session} covered={cancels} />
-        </AppServicesProvider>
-      );
-      const valid = attributes();
-      const screen = render(ui(false));
-      const view = nativeWebView(screen);
-      const mounted = view.props;
-      expect(fabric.create(mounted, valid)).toMatchObject({ cancelsScriptDialogs: false });
+describe.each(viewConfigs)('the cover switch, by the view config of %s', (_, attributes) => {
+  it('reaches the native view at mount and with each change, and nothing else does', () => {
+    const session = createWebViewSession('x.y');
+    session.start('https://x.y/', 'Mozilla/5.0');
+    const services = createAppServices();
+    const ui = (covered: boolean) => (
+      <AppServicesProvider value={services}>
+        <ExamWebView session={session} covered={covered} />
+      </AppServicesProvider>
+    );
+    const valid = attributes();
+    const screen = render(ui(false));
+    const view = nativeWebView(screen);
+    const mounted = view.props;
+    expect(fabric.create(mounted, valid)).toMatchObject({ coveredByApp: false });
 
-      screen.rerender(ui(true));
-      const covered = nativeWebView(screen).props;
-      expect(fabric.diff(mounted, covered, valid)).toEqual({ cancelsScriptDialogs: true });
+    screen.rerender(ui(true));
+    const covered = nativeWebView(screen).props;
+    expect(fabric.diff(mounted, covered, valid)).toEqual({ coveredByApp: true });
 
-      screen.rerender(ui(false));
-      expect(fabric.diff(covered, nativeWebView(screen).props, valid)).toEqual({
-        cancelsScriptDialogs: false,
-      });
-      // The same native view throughout: a new one would load the page again.
-      expect(nativeWebView(screen)).toBe(view);
-      session.dispose();
+    screen.rerender(ui(false));
+    expect(fabric.diff(covered, nativeWebView(screen).props, valid)).toEqual({
+      coveredByApp: false,
     });
-  },
-);
+    // The same native view throughout: a new one would load the page again.
+    expect(nativeWebView(screen)).toBe(view);
+    session.dispose();
+  });
+});

@@ -50,8 +50,8 @@ const renderNothing = () => <></>;
 interface Props {
   session: WebViewSession;
   /**
-   * The page lies under the curtain: accessibility services must not reach it either, and its
-   * script dialogs, drawn above every view, are answered at once as dismissed.
+   * The page lies under the curtain: neither accessibility services nor a keyboard may reach it,
+   * and its script dialogs, drawn above every view, are answered at once with its defaults.
    */
   covered: boolean;
 }
@@ -104,7 +104,7 @@ export const ExamWebView = memo(function ExamWebView({ session, covered }: Props
         mediaCapturePermissionGrantType="deny"
         allowsFullscreenVideo
         allowFileAccess={false}
-        cancelsScriptDialogs={covered}
+        coveredByApp={covered}
       />
     </View>
   );
