@@ -311,7 +311,7 @@ async function shootAll(base, browser) {
   }
   await proctor.waitFor();
   await page.waitForFunction(() => document.querySelector('[data-paper-ripple]') === null);
-  await shoot(page, 'exam-curtain-proctor');
+  await shoot(page, 'exam-curtain-proctor', { guide: true });
 
   // "Kembali" opens the school's start page anew; off the exam pages, Back with nothing to go
   // back to offers the change of school.
