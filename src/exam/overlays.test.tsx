@@ -35,6 +35,8 @@ describe('overlays', () => {
       expect(bar() !== null).toBe(showsBar);
       expect(panel() !== null).toBe(showsPanel);
       expect(change() !== null).toBe(showsChange);
+      // The phone reads as not pinned: an exam page lies under the curtain, whatever else shows.
+      expect(app.screen.queryByTestId('exam-curtain') !== null).toBe(locked);
       if (showsPanel) {
         expect(app.screen.getByText('Tidak bisa terhubung ke server sekolah.')).toBeTruthy();
         expect(
