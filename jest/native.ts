@@ -66,9 +66,14 @@ export function installNativeModules(): void {
       native.kioskCalls.push(on ? 'lock' : 'unlock');
       return native.kioskReply();
     },
-    lockTaskState: () => Promise.resolve(native.kioskReply()).then(() => native.lockState),
-    startLockTask: () => native.kioskReply(),
+    // The phone's clock is the test's: touches fired with `timestamp: Date.now()` are on it.
+    lockTaskState: () =>
+      Promise.resolve(native.kioskReply()).then(() =>
+        native.lockState === null ? null : { state: native.lockState, at: Date.now() },
+      ),
+    startLockTask: () => Promise.resolve(native.kioskReply()).then(() => Date.now()),
     stopLockTask: () => native.kioskReply(),
+    clock: () => Promise.resolve(native.kioskReply()).then(() => ({ boot: 1, at: Date.now() })),
   };
   g.expo.modules.SorvelaCodeScanner = {
     isAvailable: () => native.scannerAvailable(),

@@ -50,7 +50,7 @@ export const paperSettings: NonNullable<ComponentProps<typeof PaperProvider>['se
  * gesture that may have begun before.
  */
 function reportTouchDown(services: AppServices, event: GestureResponderEvent): void {
-  if (event.nativeEvent.touches.length <= 1) services.kiosk?.touchDown();
+  if (event.nativeEvent.touches.length <= 1) services.kiosk?.touchDown(event.nativeEvent.timestamp);
 }
 
 /** The app over the services of its run. */

@@ -11,6 +11,7 @@ import { Kiosk } from '../../modules/kiosk';
 import { createSchoolStore, type SchoolStore } from '../address/schoolStore';
 import { createEngineUserAgent, type EngineUserAgent } from '../platform/engineUserAgent';
 import { createKioskPolicy, type KioskPolicy } from '../platform/kioskPolicy';
+import { createLockRecord } from '../platform/lockRecord';
 
 export type WebViewComponent = ComponentType<WebViewProps & { ref?: unknown }>;
 
@@ -48,7 +49,7 @@ export function createAppServices(): AppServices {
   return {
     school: createSchoolStore(storage),
     userAgent: createEngineUserAgent(),
-    kiosk: Kiosk === null ? null : createKioskPolicy(Kiosk, AppState),
+    kiosk: Kiosk === null ? null : createKioskPolicy(Kiosk, AppState, createLockRecord(storage)),
     WebView,
   };
 }

@@ -83,7 +83,8 @@ export function ExamScreen() {
         {shown.curtain !== null && (
           <LockCurtain
             callProctor={shown.curtain.callProctor}
-            onAsk={() => void kiosk?.askAgain()}
+            waiting={shown.curtain.waiting}
+            onAsk={(at) => void kiosk?.askAgain(at)}
             onLeave={() => session.dispatch({ type: 'leave' })}
           />
         )}

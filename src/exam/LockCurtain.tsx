@@ -1,7 +1,7 @@
 // Covers an exam page while the phone is not held to the app. It takes every touch, and the web
 // view beneath is hidden from accessibility services meanwhile (ExamWebView), so nothing of the
 // page can be reached. The page keeps loading and keeps its state.
-import { StyleSheet, View } from 'react-native';
+import { type GestureResponderEvent, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import MaterialIcons from '../platform/icons';
@@ -9,8 +9,10 @@ import { brandColor } from '../platform/theme';
 
 interface Props {
   callProctor: boolean;
-  /** "Sematkan": asks for the lock again. */
-  onAsk(): void;
+  /** Android may still be bringing the last ask's prompt: asking again would only repeat it. */
+  waiting: boolean;
+  /** "Sematkan": asks for the lock again, with the moment of the touch. */
+  onAsk(at: number): void;
   /** "Kembali": leaves the exam page, which is never a trap. */
   onLeave(): void;
 }
@@ -18,7 +20,7 @@ interface Props {
 // A view that answers the responder's question takes the touches under it from the page.
 const takeTouch = () => true;
 
-export function LockCurtain({ callProctor, onAsk, onLeave }: Props) {
+export function LockCurtain({ callProctor, waiting, onAsk, onLeave }: Props) {
   return (
     <View testID="exam-curtain" style={styles.curtain} onStartShouldSetResponder={takeTouch}>
       <View style={styles.content}>
@@ -39,8 +41,12 @@ export function LockCurtain({ callProctor, onAsk, onLeave }: Props) {
             Kalau permintaan tidak muncul atau Sorvela belum tersemat, panggil pengawas.
           </Text>
         )}
-        <Button mode="contained" onPress={onAsk}>
-          Sematkan
+        <Button
+          mode="contained"
+          disabled={waiting}
+          onPress={(event: GestureResponderEvent) => onAsk(event.nativeEvent.timestamp)}
+        >
+          {waiting ? 'Menunggu Android…' : 'Sematkan'}
         </Button>
         <Button mode="text" onPress={onLeave}>
           Kembali

@@ -61,7 +61,12 @@ const happening: fc.Arbitrary<Happening> = fc.oneof(
   fc.constant({ kind: 'pressLeave' as const }),
   fc.record({
     kind: fc.constant('device' as const),
-    lock: fc.record({ held: fc.boolean(), unreadable: fc.boolean(), unanswered: fc.nat(4) }),
+    lock: fc.record({
+      held: fc.boolean(),
+      unreadable: fc.boolean(),
+      unanswered: fc.nat(4),
+      waiting: fc.boolean(),
+    }),
   }),
   fc.record({
     kind: fc.constant('wait' as const),
@@ -140,7 +145,7 @@ function failureOf(h: Happening): null | 'network' | 'server' | undefined {
 
 function run(happenings: Happening[]): void {
   let state: WebViewState = initialWebViewState('x.y');
-  let lock: LockStatus = { held: false, unreadable: false, unanswered: 0 };
+  let lock: LockStatus = { held: false, unreadable: false, unanswered: 0, waiting: false };
   let now = 0;
   state = nextWebViewState(state, { type: 'load', url: `${school}/` }, now).state;
   /** The last page of the school that committed: the one the lock must follow. */
@@ -183,7 +188,10 @@ function run(happenings: Happening[]): void {
       where,
       curtain:
         onShow && !lock.held
-          ? { callProctor: lock.unreadable || lock.unanswered >= ASKS_BEFORE_PROCTOR }
+          ? {
+              callProctor: lock.unreadable || lock.unanswered >= ASKS_BEFORE_PROCTOR,
+              waiting: lock.waiting,
+            }
           : null,
     });
     // "Kembali" always leaves the exam page: back in its history, or to the start page.

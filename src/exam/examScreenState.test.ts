@@ -15,8 +15,8 @@ function page(shownUrl: string | null, confirmedUrl: string | null, failure = fa
   };
 }
 
-const held: LockStatus = { held: true, unreadable: false, unanswered: 0 };
-const free: LockStatus = { held: false, unreadable: false, unanswered: 0 };
+const held: LockStatus = { held: true, unreadable: false, unanswered: 0, waiting: false };
+const free: LockStatus = { held: false, unreadable: false, unanswered: 0, waiting: false };
 
 describe('what the exam screen shows', () => {
   it.each<[string, WebViewState, LockStatus, Partial<ReturnType<typeof examScreenState>>]>([
@@ -25,45 +25,55 @@ describe('what the exam screen shows', () => {
       'an exam page on a phone not held',
       page(exam, exam),
       free,
-      { holdsDevice: true, curtain: { callProctor: false } },
+      { holdsDevice: true, curtain: { callProctor: false, waiting: false } },
     ],
     // The page the screen acts on lags the commit, both ways.
     [
       'an exam page just committed',
       page(exam, start),
       free,
-      { holdsDevice: false, curtain: { callProctor: false } },
+      { holdsDevice: false, curtain: { callProctor: false, waiting: false } },
     ],
     [
       'the start page just committed after an exam page',
       page(start, exam),
       free,
-      { holdsDevice: true, curtain: { callProctor: false } },
+      { holdsDevice: true, curtain: { callProctor: false, waiting: false } },
     ],
     ['a page off the exam', page(start, start), free, { holdsDevice: false, curtain: null }],
     [
       'an exam page where the state cannot be read',
       page(exam, exam),
-      { held: false, unreadable: true, unanswered: 0 },
-      { curtain: { callProctor: true } },
+      { held: false, unreadable: true, unanswered: 0, waiting: false },
+      { curtain: { callProctor: true, waiting: false } },
     ],
     [
       'an exam page after three asks that brought no pin',
       page(exam, exam),
-      { held: false, unreadable: false, unanswered: 3 },
-      { curtain: { callProctor: true } },
+      { held: false, unreadable: false, unanswered: 3, waiting: false },
+      { curtain: { callProctor: true, waiting: false } },
     ],
     [
       'an exam page after two',
       page(exam, exam),
-      { held: false, unreadable: false, unanswered: 2 },
-      { curtain: { callProctor: false } },
+      { held: false, unreadable: false, unanswered: 2, waiting: false },
+      { curtain: { callProctor: false, waiting: false } },
+    ],
+    [
+      'an exam page while the last ask’s prompt may be on its way',
+      page(exam, exam),
+      { held: false, unreadable: false, unanswered: 0, waiting: true },
+      { curtain: { callProctor: false, waiting: true } },
     ],
     [
       'a failed exam page on a phone not held: the panel, over the curtain, offers no other school',
       page(exam, exam, true),
       free,
-      { curtain: { callProctor: false }, panel: 'network', offersChangeOfSchool: false },
+      {
+        curtain: { callProctor: false, waiting: false },
+        panel: 'network',
+        offersChangeOfSchool: false,
+      },
     ],
     [
       'a failed exam page just committed',

@@ -12,10 +12,11 @@ export interface ExamScreenState {
   /** The device is held to the app: the page the screen acts on is an exam page. */
   holdsDevice: boolean;
   /**
-   * Covers an exam page on a phone that is not held, and says whether to call the proctor: the
-   * asks bring no pin, or the state cannot be read at all.
+   * Covers an exam page on a phone that is not held, and says whether to call the proctor (the
+   * asks bring no pin, or the state cannot be read at all) and whether Android may still be
+   * bringing the last ask's prompt.
    */
-  curtain: null | { callProctor: boolean };
+  curtain: null | { callProctor: boolean; waiting: boolean };
   /** The failure panel, and whom its second line blames. */
   panel: null | 'network' | 'server';
   progressBar: boolean;
@@ -39,7 +40,10 @@ export function examScreenState(state: WebViewState, lock: LockStatus): ExamScre
     holdsDevice,
     curtain:
       onShow && !lock.held
-        ? { callProctor: lock.unreadable || lock.unanswered >= ASKS_BEFORE_PROCTOR }
+        ? {
+            callProctor: lock.unreadable || lock.unanswered >= ASKS_BEFORE_PROCTOR,
+            waiting: lock.waiting,
+          }
         : null,
     panel,
     progressBar: state.progress < 100 && panel === null,

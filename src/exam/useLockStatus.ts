@@ -4,7 +4,7 @@ import { useAppServices } from '../app/AppServices';
 import type { LockStatus } from '../platform/lockStatus';
 
 // A build without the kiosk module cannot tell, nor hold the phone.
-const unknown: LockStatus = { held: false, unreadable: true, unanswered: 0 };
+const unknown: LockStatus = { held: false, unreadable: true, unanswered: 0, waiting: false };
 const subscribeToNothing = () => () => {};
 const getUnknown = () => unknown;
 

@@ -1,33 +1,38 @@
 // When to start, stop and ask again for lock task, given the native primitives. Where the app may
 // only pin, each ask removes the system's pinning prompt and shows it anew, and the prompt sends no
-// callback and takes no focus. So the policy never asks while a prompt may still be on screen. A
-// prompt is known gone once a touch-down reaches the app (it takes every touch while it is up) or
-// the screen goes off (which clears it); a slow fallback covers phones whose prompt differs. A
-// prompt left up when the lock is withdrawn would still pin the app on a tap, so the policy keeps
-// watching until it is gone, and stops such a pin.
+// callback and takes no focus: the app sees neither a prompt on its way nor one on screen. SystemUI
+// shows it from a queue of its own, seconds after the call on a busy phone (CommandQueue posts
+// showScreenPinningRequest to its main thread, where ScreenPinningRequest inflates and adds the
+// window). So an ask's prompt counts as possibly on its way for PROMPT_MARGIN_MS after the call,
+// and only a touch on the app made after that proves it answered: a prompt up takes every touch.
+// Times are the phone's own (a touch's timestamp, a call's or a read's moment), never the moment
+// JavaScript hears of them. A prompt left up when the lock is withdrawn would still pin the app on
+// a tap, so the policy keeps watching until none can, and stops such a pin.
 //
 // Every decision is taken from a fresh read of the state, weighed against the request as it
 // stands once the read is in: nothing remembered from before an await decides. A read that fails
-// proves nothing either way, and a stop counts only once a read after it says "none".
-import type { KioskEvents, KioskPrimitives } from '../../modules/kiosk';
+// proves nothing either way, and a stop counts only once a read after it says "none". An ask is
+// recorded before it is made, so that a process started anew in the same boot knows a pin of its
+// own, and a prompt the earlier one may have left up.
+import type { KioskPrimitives, Uptime } from '../../modules/kiosk';
+import type { LockRecord } from './lockRecord';
 import { createLockStatus, type LockStatusStore } from './lockStatus';
 
-/** What the policy needs of the kiosk module: its calls, and its events. */
-export interface KioskDevice extends KioskPrimitives {
-  addListener<E extends keyof KioskEvents>(event: E, listener: KioskEvents[E]): { remove(): void };
-}
-
-/** A touch-down this soon after an ask may have been made before the prompt was up. */
-export const PROMPT_UP_MS = 1000;
 /**
- * A prompt not known gone by then is taken for gone, and the state read again: for phones whose
- * prompt differs. Longer than a student takes to read it.
+ * How long after the call a queued prompt may still come up: seconds, not milliseconds, on an
+ * inexpensive phone loading a page (the slow phone the tests model shows it up to 3 s late).
+ * Nothing shorter decides that a prompt can no longer come.
+ */
+export const PROMPT_MARGIN_MS = 3000;
+/** The system records an accepted prompt's pin on a thread of its own, up to this long after. */
+export const PIN_LANDS_MS = 1000;
+/**
+ * A prompt not known answered by then is taken for gone, and the state read again: for phones
+ * whose prompt differs. Longer than a student takes to read it.
  */
 export const FALLBACK_MS = 90_000;
 /** How often the state is read while a lock task of the app's own may be in force or on its way. */
 export const WATCH_POLL_MS = 3000;
-/** The system records an accepted prompt on a thread of its own, a moment after the tap. */
-export const SETTLE_MS = 500;
 
 /** The part of React Native's AppState the policy listens to. */
 export interface AppStateSource {
@@ -38,35 +43,40 @@ export interface AppStateSource {
 export interface KioskPolicy {
   lock(): Promise<void>;
   unlock(): Promise<void>;
-  /** A touch-down that reached the app's window: nothing of the system's lies over it. */
-  touchDown(): void;
+  /** A touch-down that reached the app's window, at its timestamp: no prompt lay over it. */
+  touchDown(at: Uptime | undefined): void;
   /** The student asks for the lock again: decided as after any other touch. */
-  askAgain(): Promise<void>;
+  askAgain(at: Uptime | undefined): Promise<void>;
   /** What the device last read as. */
   readonly status: LockStatusStore;
   /** Stops listening, with no call to the device. */
   dispose(): void;
 }
 
-export function createKioskPolicy(device: KioskDevice, appState: AppStateSource): KioskPolicy {
+export function createKioskPolicy(
+  device: KioskPrimitives,
+  appState: AppStateSource,
+  record: LockRecord,
+): KioskPolicy {
   let requested = false;
   let disposed = false;
   let focused = true;
-  // An ask was made since the state last read "none" with no prompt possibly up: a lock task in
-  // force may be the app's own, or one may be on its way. Only such a lock task is ever stopped.
+  // A lock task in force may be the app's own, or one may be on its way: an ask was made since
+  // the state last read "none" with no prompt possible. Only such a lock task is ever stopped.
   let mayOwn = false;
-  // An ask was made and nothing has proved its prompt gone since.
-  let promptUp = false;
-  let askedAt = -Infinity;
-  let goneAt = -Infinity;
+  // The last ask's call, while its prompt may be up or on its way; null once a touch after the
+  // margin proved it answered.
+  let askedAt: Uptime | null = null;
+  // The touch that proved the last ask answered: a pin accepted before it lands soon after.
+  let answeredAt: Uptime | null = null;
   // The fallback's ask, made without a proof.
   let fallbackDue = false;
+  // The boot asks are recorded under; null where the phone did not say.
+  let boot: number | null = null;
   let listeners: { remove(): void }[] = [];
   let fallback: ReturnType<typeof setTimeout> | undefined;
   let watchPoll: ReturnType<typeof setInterval> | undefined;
-  // Decisions run one after the other; one waiting to start covers every signal until it does.
-  let queue = Promise.resolve();
-  let waiting: Promise<void> | null = null;
+  let waitingTimer: ReturnType<typeof setTimeout> | undefined;
   const status = createLockStatus(() => device.lockTaskState(), appState);
 
   async function call<T>(primitive: () => Promise<T>): Promise<T | null> {
@@ -77,11 +87,36 @@ export function createKioskPolicy(device: KioskDevice, appState: AppStateSource)
     }
   }
 
-  const readState = status.read;
   const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
   // The system takes the call only from the focused task in front.
   const inFront = () => focused && appState.currentState === 'active';
-  const mayAsk = () => requested && !disposed && inFront() && (!promptUp || fallbackDue);
+  const mayAsk = () =>
+    requested && !disposed && inFront() && (askedAt === null || fallbackDue);
+
+  /** For the margin after an ask (or the start of a process that may have one): its prompt may come. */
+  function waitForPrompt() {
+    clearTimeout(waitingTimer);
+    status.setWaiting(true);
+    waitingTimer = setTimeout(() => status.setWaiting(false), PROMPT_MARGIN_MS);
+  }
+
+  // A process started anew takes over the ask its predecessor recorded in this boot: a pin in
+  // force may be its own, and its prompt may still be up or on its way, asked at the latest now.
+  async function restore() {
+    const [recorded, clock] = await Promise.all([record.read(), call(() => device.clock())]);
+    boot = clock?.boot ?? null;
+    if (recorded === null) return;
+    if (clock === null || recorded !== clock.boot) return void (await record.clear());
+    mayOwn = true;
+    askedAt = clock.at;
+    waitForPrompt();
+    listen();
+    if (!requested) startWatch();
+  }
+
+  // Decisions run one after the other; one waiting to start covers every signal until it does.
+  let queue: Promise<void> = restore().catch(() => {});
+  let waiting: Promise<void> | null = null;
 
   function reconcile(): Promise<void> {
     if (waiting !== null) return waiting;
@@ -100,49 +135,57 @@ export function createKioskPolicy(device: KioskDevice, appState: AppStateSource)
     return step;
   }
 
-  /** Asks for lock task if the state is none, and still none once an answer had time to land. */
+  /** A read that says "none" late enough that an accepted prompt's pin would show in it. */
+  async function readNoneSettled(stillWanted: () => boolean): Promise<boolean> {
+    let read = await status.read();
+    if (!stillWanted() || read?.state !== 'none') return false;
+    const landsBy = (answeredAt ?? -Infinity) + PIN_LANDS_MS;
+    if (read.at >= landsBy) return true;
+    await sleep(landsBy - read.at);
+    read = await status.read();
+    return stillWanted() && read?.state === 'none' && read.at >= landsBy;
+  }
+
+  /** Asks for lock task if the state is none, and no earlier ask's prompt may still be coming. */
   async function askIfNone() {
+    if (!mayAsk() || !(await readNoneSettled(mayAsk))) return;
+    if (boot !== null) await record.write(boot);
     if (!mayAsk()) return;
-    let state = await readState();
-    if (!mayAsk() || state !== 'none') return;
-    await sleep(SETTLE_MS);
-    state = await readState();
-    if (!mayAsk() || state !== 'none') return;
-    const before = { promptUp, askedAt };
+    const before = { askedAt, mayOwn };
     fallbackDue = false;
     mayOwn = true;
-    promptUp = true;
-    askedAt = Date.now();
+    // Until the call answers, the ask may have been made: no proof counts, and no other ask.
+    askedAt = Infinity;
     armFallback();
-    try {
-      await device.startLockTask();
-      status.asked();
-    } catch {
+    const at = await call(() => device.startLockTask());
+    if (at === null) {
       // Refused (not in front, say): no new prompt came up, but the fallback's may still be up.
-      ({ promptUp, askedAt } = before);
+      ({ askedAt, mayOwn } = before);
+      return;
     }
+    askedAt = at;
+    status.asked();
+    waitForPrompt();
   }
 
   /** Stops a lock task of the app's own, and ends the watch once none can come any more. */
   async function releaseOwn() {
     if (!mayOwn) return stopListening();
-    // A prompt accepted just before its proof pins a moment later.
-    const wait = goneAt + SETTLE_MS - Date.now();
-    if (wait > 0) await sleep(wait);
-    const readFrom = Date.now();
-    let state = await readState();
-    if (requested || state === null) return;
-    if (state !== 'none') {
+    let read = await status.read();
+    if (requested || read === null) return;
+    if (read.state !== 'none') {
       await call(() => device.stopLockTask());
       if (requested) return;
-      state = await readState();
+      read = await status.read();
       // Not taken, or not known: the watch tries again.
-      if (requested || state !== 'none') return;
+      if (requested || read?.state !== 'none') return;
     }
-    // "none" ends the watch only if no prompt could have been up since before the read began.
-    if (promptUp || askedAt >= readFrom || goneAt + SETTLE_MS > readFrom) return;
+    // "none" ends the watch only once no prompt can come or be up, and a pin accepted before
+    // that proof would show in the read.
+    if (askedAt !== null || read.at < (answeredAt ?? -Infinity) + PIN_LANDS_MS) return;
     mayOwn = false;
     stopListening();
+    await record.clear();
   }
 
   function armFallback() {
@@ -156,14 +199,17 @@ export function createKioskPolicy(device: KioskDevice, appState: AppStateSource)
     }, FALLBACK_MS);
   }
 
-  /** Something proved the prompt gone: decide again. */
-  function promptGone() {
-    // The system shows the prompt a moment after the call: what came before proves nothing.
-    if (Date.now() - askedAt < PROMPT_UP_MS) return;
-    if (promptUp) status.touched();
-    promptUp = false;
-    fallbackDue = false;
-    goneAt = Date.now();
+  /** A touch-down on the app: once past the margin, proof that the last ask was answered. */
+  function touched(at: Uptime | undefined) {
+    if (askedAt !== null) {
+      // A touch with no time of its own, or one made while a prompt could still come, proves
+      // nothing.
+      if (at === undefined || at < askedAt + PROMPT_MARGIN_MS) return;
+      askedAt = null;
+      answeredAt = at;
+      fallbackDue = false;
+      status.touched();
+    }
     void reconcile();
   }
 
@@ -199,20 +245,14 @@ export function createKioskPolicy(device: KioskDevice, appState: AppStateSource)
     tryListen(() =>
       appState.addEventListener('change', () => {
         // Leaving the front proves nothing: a prompt left up stays, and accepting it brings the
-        // app back to the front before pinning it. The system drops an ask made as the keyguard
-        // comes up, though, so that one no longer counts as unanswered.
+        // app back to the front before pinning it. The system drops an ask handled while the
+        // keyguard shows, though, so that one no longer counts as unanswered.
         if (appState.currentState !== 'active') return status.interrupted();
         // The activity may have been made anew while the JavaScript runtime lived on (a
         // configuration change the manifest does not list, "Don't keep activities"): its window
         // needs the protections again.
         if (requested) void call(() => device.setProtected(true));
         void reconcile();
-      }),
-    );
-    tryListen(() =>
-      device.addListener('onScreenOff', () => {
-        status.interrupted();
-        promptGone();
       }),
     );
   }
@@ -243,16 +283,12 @@ export function createKioskPolicy(device: KioskDevice, appState: AppStateSource)
       void call(() => device.setProtected(false));
       clearTimeout(fallback);
       fallback = undefined;
-      if (!mayOwn) {
-        stopListening();
-        return queue;
-      }
       startWatch();
       return reconcile();
     },
-    touchDown: promptGone,
-    askAgain() {
-      promptGone();
+    touchDown: touched,
+    askAgain(at) {
+      touched(at);
       return reconcile();
     },
     status,
@@ -260,6 +296,7 @@ export function createKioskPolicy(device: KioskDevice, appState: AppStateSource)
       requested = false;
       disposed = true;
       stopListening();
+      clearTimeout(waitingTimer);
       status.dispose();
     },
   };

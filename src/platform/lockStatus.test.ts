@@ -1,4 +1,4 @@
-import type { LockTaskState } from '../../modules/kiosk';
+import type { LockTaskRead, LockTaskState } from '../../modules/kiosk';
 import { fakeAppState } from '../../jest/fakeAppState';
 import { createLockStatus, HOLD_POLL_MS } from './lockStatus';
 
@@ -14,11 +14,12 @@ function device(state: LockTaskState | null, latency = 20) {
       phone.inFlight += 1;
       phone.mostInFlight = Math.max(phone.mostInFlight, phone.inFlight);
       const answer = phone.state;
-      return new Promise<LockTaskState | null>((resolve, reject) =>
+      const at = Date.now();
+      return new Promise<LockTaskRead | null>((resolve, reject) =>
         setTimeout(() => {
           phone.inFlight -= 1;
           if (answer === null) reject(new Error('no answer'));
-          else resolve(answer);
+          else resolve({ state: answer, at });
         }, latency),
       );
     },

@@ -6,7 +6,7 @@
 // A read takes the system server's global window lock and can queue on a busy phone, so the poll
 // reads at most once per interval, never while a read is in flight, and only while the app is in
 // front. A read that fails proves nothing: the last good one stands.
-import type { LockTaskState } from '../../modules/kiosk';
+import type { LockTaskRead, LockTaskState } from '../../modules/kiosk';
 import type { AppStateSource } from './kioskPolicy';
 
 export interface LockStatus {
@@ -19,6 +19,8 @@ export interface LockStatus {
   unreadable: boolean;
   /** Asks in a row, each made in front and followed by a touch on the app and a read of "none". */
   unanswered: number;
+  /** The last ask's prompt may still be on its way: asking again now would only repeat it. */
+  waiting: boolean;
 }
 
 /** How often the curtain's poll reads while an exam page is on show. */
@@ -28,22 +30,23 @@ export interface LockStatusStore {
   get(): LockStatus;
   subscribe(listener: () => void): () => void;
   /** Reads the state; every read the app makes is one of these. */
-  read(): Promise<LockTaskState | null>;
+  read(): Promise<LockTaskRead | null>;
   /** Whether an exam page is on show: the poll runs while one is and the app is active. */
   watch(on: boolean): void;
   /** An ask was made with the app in front. */
   asked(): void;
   /** A touch proved the last ask's prompt gone. */
   touched(): void;
-  /** The app left the front or the screen went off: the last ask may never have shown. */
+  /** The app left the front: the system drops an ask made as the keyguard comes up. */
   interrupted(): void;
+  setWaiting(waiting: boolean): void;
   dispose(): void;
 }
 
 const isHeld = (state: LockTaskState | null) => state === 'pinned' || state === 'locked';
 
 export function createLockStatus(
-  readDevice: () => Promise<LockTaskState | null>,
+  readDevice: () => Promise<LockTaskRead | null>,
   appState: AppStateSource,
 ): LockStatusStore {
   let last: LockTaskState | null = null;
@@ -52,7 +55,8 @@ export function createLockStatus(
   let unanswered = 0;
   // The last ask counts once a touch proves its prompt gone and a read then says "none".
   let ask: 'none' | 'made' | 'touched' = 'none';
-  let status: LockStatus = { held: false, unreadable: false, unanswered: 0 };
+  let waiting = false;
+  let status: LockStatus = { held: false, unreadable: false, unanswered: 0, waiting: false };
   let inFlight = 0;
   // A tick came while a read was in flight: the poll reads once that one is in.
   let due = false;
@@ -67,12 +71,9 @@ export function createLockStatus(
       held: goodSinceWatch ? isHeld(last) : last === 'locked',
       unreadable: !goodSinceWatch && failedSinceWatch,
       unanswered,
+      waiting,
     };
-    if (
-      next.held === status.held &&
-      next.unreadable === status.unreadable &&
-      next.unanswered === status.unanswered
-    ) {
+    if ((Object.keys(next) as (keyof LockStatus)[]).every((key) => next[key] === status[key])) {
       return;
     }
     status = next;
@@ -96,20 +97,20 @@ export function createLockStatus(
     publish();
   }
 
-  async function read(): Promise<LockTaskState | null> {
+  async function read(): Promise<LockTaskRead | null> {
     inFlight += 1;
-    let state: LockTaskState | null = null;
+    let answer: LockTaskRead | null = null;
     try {
-      state = await readDevice();
+      answer = await readDevice();
     } catch {
       // Proves nothing, as a null answer.
     } finally {
       inFlight -= 1;
     }
-    if (disposed) return state;
-    record(state);
+    if (disposed) return answer;
+    record(answer?.state ?? null);
     if (due && poll !== undefined) tick();
-    return state;
+    return answer;
   }
 
   function tick() {
@@ -167,6 +168,10 @@ export function createLockStatus(
     },
     interrupted() {
       ask = 'none';
+    },
+    setWaiting(on) {
+      waiting = on;
+      publish();
     },
     dispose() {
       disposed = true;

@@ -1,12 +1,13 @@
 import { type NativeModule, requireOptionalNativeModule } from 'expo';
 
-import type { KioskEvents, KioskPrimitives, LockTaskState } from './Kiosk.types';
+import type { KioskPrimitives, LockTaskRead, Uptime } from './Kiosk.types';
 
-declare class KioskModule extends NativeModule<KioskEvents> implements KioskPrimitives {
-  lockTaskState(): Promise<LockTaskState | null>;
-  startLockTask(): Promise<void>;
+declare class KioskModule extends NativeModule implements KioskPrimitives {
+  lockTaskState(): Promise<LockTaskRead | null>;
+  startLockTask(): Promise<Uptime | null>;
   stopLockTask(): Promise<void>;
   setProtected(on: boolean): Promise<void>;
+  clock(): Promise<{ boot: number; at: Uptime } | null>;
 }
 
 /** Null where the native module is not built in: a build may lack it, and the app still runs. */

@@ -6,17 +6,7 @@ import androidx.annotation.NonNull;
 import androidx.annotation.Nullable;
 
 public abstract class Context {
-  public static final int RECEIVER_EXPORTED = 0x2;
-  public static final int RECEIVER_NOT_EXPORTED = 0x4;
-
-  @Nullable
-  public abstract Intent registerReceiver(@Nullable BroadcastReceiver receiver, IntentFilter filter);
-
-  @Nullable
-  public abstract Intent registerReceiver(
-      @Nullable BroadcastReceiver receiver, IntentFilter filter, int flags);
-
-  public abstract void unregisterReceiver(BroadcastReceiver receiver);
+  public abstract ContentResolver getContentResolver();
 
   @Nullable
   public final <T> T getSystemService(@NonNull Class<T> serviceClass) { return null; }

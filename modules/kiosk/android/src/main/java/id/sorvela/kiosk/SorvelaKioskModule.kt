@@ -1,11 +1,9 @@
 package id.sorvela.kiosk
 
 import android.app.ActivityManager
-import android.content.BroadcastReceiver
-import android.content.Context
-import android.content.Intent
-import android.content.IntentFilter
 import android.os.Build
+import android.os.SystemClock
+import android.provider.Settings
 import android.util.Log
 import android.view.WindowManager.LayoutParams
 import expo.modules.kotlin.functions.Queues
@@ -18,55 +16,46 @@ class SorvelaKioskModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("SorvelaKiosk")
 
-    // The screen going off clears the system's pinning prompt (SystemUI ScreenPinningRequest).
-    Events("onScreenOff")
-
-    OnStartObserving("onScreenOff") {
-      attempt(Unit) {
-        val context = appContext.reactContext ?: return@attempt
-        synchronized(receiverLock) {
-          if (screenOff != null) return@attempt
-          val receiver =
-            object : BroadcastReceiver() {
-              // Runs on the main thread, where an exception would end the app.
-              override fun onReceive(context: Context, intent: Intent) {
-                attempt(Unit) {
-                  if (intent.action == Intent.ACTION_SCREEN_OFF) sendEvent("onScreenOff")
-                }
-              }
-            }
-          val filter = IntentFilter(Intent.ACTION_SCREEN_OFF)
-          // A system broadcast still reaches a receiver that other apps cannot send to.
-          if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
-            context.registerReceiver(receiver, filter, Context.RECEIVER_NOT_EXPORTED)
-          } else {
-            context.registerReceiver(receiver, filter)
+    // Each read answers with the moment it was made, on the clock touches are stamped with
+    // (MotionEvent.getEventTime, which React Native passes on as a touch's timestamp): the state it
+    // answers is the state at that moment or a little after.
+    AsyncFunction<Map<String, Any>?>("lockTaskState") {
+      attempt(null) {
+        val manager =
+          appContext.reactContext?.getSystemService(ActivityManager::class.java)
+            ?: return@attempt null
+        val at = SystemClock.uptimeMillis()
+        val state =
+          when (manager.lockTaskModeState) {
+            ActivityManager.LOCK_TASK_MODE_NONE -> "none"
+            ActivityManager.LOCK_TASK_MODE_PINNED -> "pinned"
+            ActivityManager.LOCK_TASK_MODE_LOCKED -> "locked"
+            else -> return@attempt null
           }
-          screenOff = receiver
-        }
+        mapOf("state" to state, "at" to at.toDouble())
       }
     }
 
-    OnStopObserving("onScreenOff") { stopScreenOff() }
-
-    OnDestroy { stopScreenOff() }
-
-    AsyncFunction<String?>("lockTaskState") {
+    // Which boot of the phone this is, and the clock now: an ask recorded before a restart of the
+    // app's process counts only within the same boot, where the clock goes on.
+    AsyncFunction<Map<String, Any>?>("clock") {
       attempt(null) {
-        val manager = appContext.reactContext?.getSystemService(ActivityManager::class.java)
-        when (manager?.lockTaskModeState) {
-          ActivityManager.LOCK_TASK_MODE_NONE -> "none"
-          ActivityManager.LOCK_TASK_MODE_PINNED -> "pinned"
-          ActivityManager.LOCK_TASK_MODE_LOCKED -> "locked"
-          else -> null
-        }
+        val resolver = appContext.reactContext?.contentResolver ?: return@attempt null
+        val boot = Settings.Global.getInt(resolver, Settings.Global.BOOT_COUNT)
+        mapOf("boot" to boot, "at" to SystemClock.uptimeMillis().toDouble())
       }
     }
 
     // Unless a device owner allow-listed the app, this only asks the system to show its pinning
-    // prompt; it takes effect only from the focused task in front.
-    AsyncFunction<Unit>("startLockTask") {
-      attempt(Unit) { appContext.currentActivity?.startLockTask() }
+    // prompt; it takes effect only from the focused task in front. Answers with the moment of the
+    // call, or null where no call was made or the system refused it.
+    AsyncFunction<Double?>("startLockTask") {
+      attempt(null) {
+        val activity = appContext.currentActivity ?: return@attempt null
+        val at = SystemClock.uptimeMillis()
+        activity.startLockTask()
+        at.toDouble()
+      }
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction<Unit>("stopLockTask") {
@@ -80,23 +69,6 @@ class SorvelaKioskModule : Module() {
         if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.S) window.setHideOverlayWindows(on)
       }
     }.runOnQueue(Queues.MAIN)
-  }
-
-  // Written on Expo's module queue (start and stop observing) and read in OnDestroy, which runs on
-  // another thread: every use holds the lock.
-  private val receiverLock = Any()
-  private var screenOff: BroadcastReceiver? = null
-
-  private fun stopScreenOff() {
-    attempt(Unit) {
-      val receiver =
-        synchronized(receiverLock) {
-          val registered = screenOff ?: return@attempt
-          screenOff = null
-          registered
-        }
-      appContext.reactContext?.unregisterReceiver(receiver)
-    }
   }
 
   private fun <T> attempt(fallback: T, block: () -> T): T =
