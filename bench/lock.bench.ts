@@ -2,9 +2,10 @@
 // 150 ms with the state as it was when asked: the delay from a pin landing to the curtain lifting
 // and from an unpin to its return, over pins and unpins at every phase of the poll, in Jest's fake
 // time; and how often the state is read on an exam page and off one.
-import type { LockTaskState } from '../modules/kiosk';
+import type { LockTaskRead, LockTaskState } from '../modules/kiosk';
 import { fakeAppState } from '../jest/fakeAppState';
 import { createKioskPolicy } from '../src/platform/kioskPolicy';
+import { createLockRecord } from '../src/platform/lockRecord';
 
 /** A fixed run of latencies, so two runs print the same figures. */
 function latencies(seed: number) {
@@ -22,14 +23,14 @@ function phone(seed: number) {
     reads: 0,
     lockTaskState: () => {
       device.reads += 1;
-      const answer = device.state;
-      return new Promise<LockTaskState>((resolve) => setTimeout(() => resolve(answer), latency()));
+      const answer = { state: device.state, at: Date.now() };
+      return new Promise<LockTaskRead>((resolve) => setTimeout(() => resolve(answer), latency()));
     },
     // The student declines every prompt; the pins below are made by hand.
-    startLockTask: async () => {},
+    startLockTask: async () => Date.now(),
     stopLockTask: async () => {},
     setProtected: async () => {},
-    addListener: () => ({ remove() {} }),
+    clock: async () => ({ boot: 1, at: Date.now() }),
   };
   return device;
 }
@@ -46,10 +47,15 @@ it('curtain delays and reads', async () => {
   jest.useFakeTimers({ now: 0 });
   const device = phone(7);
   const appState = fakeAppState();
-  const policy = createKioskPolicy(device, appState);
+  const policy = createKioskPolicy(device, appState, createLockRecord(null));
   // When the curtain last went up or down, as the screen hears it.
   let changedAt = 0;
-  policy.status.subscribe(() => (changedAt = Date.now()));
+  let held = false;
+  policy.status.subscribe(() => {
+    if (policy.status.get().held === held) return;
+    held = !held;
+    changedAt = Date.now();
+  });
   /** The delay from now until the curtain has followed the phone. */
   const follow = async (state: LockTaskState) => {
     const from = Date.now();
@@ -84,9 +90,9 @@ it('curtain delays and reads', async () => {
     const notHeldReads = await perMinute('none');
     policy.status.watch(false);
     void policy.unlock();
-    // A touch proves the last prompt gone, which ends the policy's watch for a pin of its own.
+    // A touch proves the last prompt answered, which ends the policy's watch for a pin of its own.
     await within(1_500);
-    policy.touchDown();
+    policy.touchDown(Date.now());
     await within(10_000);
     const offReads = await perMinute('none');
 

@@ -68,17 +68,21 @@ describe('the curtain over exam pages', () => {
     expect(curtain()).toBeNull();
   });
 
-  it('asks again from "Sematkan", as after any other touch', async () => {
+  it('waits for Android after an ask, then asks again from "Sematkan"', async () => {
     const ask = jest.spyOn(require('../../modules/kiosk').Kiosk, 'startLockTask');
     const { events } = await app.openExam();
     app.act(() => events.loaded(exam));
     await app.waitFor(() => expect(ask).toHaveBeenCalledTimes(1));
-    // Too soon after the ask: its prompt may be coming up, and is never asked over.
-    app.fireEvent.press(app.screen.getByText('Sematkan'));
-    await pause(700);
-    expect(ask).toHaveBeenCalledTimes(1);
-    await pause(400);
-    app.fireEvent.press(app.screen.getByText('Sematkan'));
+    // The prompt may still be on its way: asking again would only show it anew.
+    expect(
+      app.screen.getByRole('button', { name: 'Menunggu Android…', disabled: true }),
+    ).toBeTruthy();
+    const ready = await app.screen.findByRole(
+      'button',
+      { name: 'Sematkan', disabled: false },
+      { timeout: 4_000 },
+    );
+    app.fireEvent.press(ready, { nativeEvent: { timestamp: Date.now() } });
     await app.waitFor(() => expect(ask).toHaveBeenCalledTimes(2));
   });
 
@@ -114,6 +118,8 @@ describe('the curtain over exam pages', () => {
   });
 
   it('lies under the progress bar and the failure panel, so "Coba lagi" stays in reach', async () => {
+    // In the background nothing is asked or read: only the layers change.
+    AppState.currentState = 'background';
     const { events } = await app.openExam();
     app.act(() => {
       events.started(exam);

@@ -38,35 +38,55 @@ describe('kiosk lock', () => {
 
     const pause = (ms: number) => app.act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
-    /** An exam page that asked once; then a second passes, the prompt long up and declined. */
+    /** An exam page that asked once; then the prompt could no longer come, and was declined. */
     async function askedOnce() {
-      // The app's own copy of the module: Expo's NativeModule, whose events reach its listeners.
-      const kiosk = require('../../modules/kiosk').Kiosk;
-      const ask = jest.spyOn(kiosk, 'startLockTask');
+      const ask = jest.spyOn(require('../../modules/kiosk').Kiosk, 'startLockTask');
       const { view, events } = await app.openExam();
       app.act(() => events.loaded('https://x.y/kerjakan/1'));
       await app.waitFor(() => expect(ask).toHaveBeenCalledTimes(1));
-      await pause(1_100);
-      return { kiosk, ask, view };
+      await pause(3_100);
+      return { ask, view };
     }
 
-    it('hears a touch on the page as proof the prompt is gone, and asks again', async () => {
+    it('hears a touch on the page, at its own time, as proof the prompt is gone', async () => {
       const { ask, view } = await askedOnce();
+      const touch = (touches: object[], timestamp: number) =>
+        app.fireEvent(view, 'touchStart', { nativeEvent: { touches, timestamp } });
       // A second finger is the rest of a gesture that may have begun under the prompt.
-      app.fireEvent(view, 'touchStart', { nativeEvent: { touches: [{}, {}] } });
+      touch([{}, {}], Date.now());
+      // A touch that reaches JavaScript late, made while the prompt could still come.
+      touch([{}], Date.now() - 500);
       await pause(700);
       expect(ask).toHaveBeenCalledTimes(1);
-      app.fireEvent(view, 'touchStart', { nativeEvent: { touches: [{}] } });
-      await pause(700);
-      expect(ask).toHaveBeenCalledTimes(2);
+      touch([{}], Date.now());
+      await app.waitFor(() => expect(ask).toHaveBeenCalledTimes(2));
     });
+  });
 
-    it('hears the screen going off through the kiosk module, and asks again', async () => {
-      const { kiosk, ask } = await askedOnce();
-      app.act(() => kiosk.emit('onScreenOff'));
-      await pause(700);
-      expect(ask).toHaveBeenCalledTimes(2);
-    });
+  it('after a restart, asks nothing over the prompt the earlier process may have left up', async () => {
+    const AppState = require('react-native').AppState;
+    const stood = AppState.currentState;
+    AppState.currentState = 'active';
+    try {
+      const { events } = await app.openExam();
+      app.act(() => events.loaded('https://x.y/kerjakan/1'));
+      // Recorded beside the saved school, which it leaves as it was.
+      await app.waitFor(() => expect(native.storage['sorvela.lock_asked']).toBe('{"boot":1}'));
+      expect(native.storage['sorvela.school_url']).toBe('"https://x.y"');
+
+      app = await loadApp({ restart: true });
+      require('react-native').AppState.currentState = 'active';
+      const ask = jest.spyOn(require('../../modules/kiosk').Kiosk, 'startLockTask');
+      const restarted = await app.openExam();
+      app.act(() => restarted.events.loaded('https://x.y/kerjakan/1'));
+      await app.screen.findByText('Menunggu Android…');
+      expect(ask).not.toHaveBeenCalled();
+      const ready = await app.screen.findByText('Sematkan', {}, { timeout: 4_000 });
+      app.fireEvent.press(ready, { nativeEvent: { timestamp: Date.now() } });
+      await app.waitFor(() => expect(ask).toHaveBeenCalledTimes(1));
+    } finally {
+      AppState.currentState = stood;
+    }
   });
 
   it('follows a single-page app that moves into and out of an exam page', async () => {

@@ -1,26 +1,27 @@
-import type { LockTaskState } from '../../modules/kiosk';
+import type { LockTaskRead, LockTaskState } from '../../modules/kiosk';
 import {
   createKioskPolicy,
   FALLBACK_MS,
-  PROMPT_UP_MS,
-  SETTLE_MS,
+  PIN_LANDS_MS,
+  PROMPT_MARGIN_MS,
   WATCH_POLL_MS,
 } from './kioskPolicy';
+import type { LockRecord } from './lockRecord';
 import { fakeAppState } from '../../jest/fakeAppState';
 
 /**
  * The phone, with the system's pinning prompt as SystemUI and the system server make it
- * (ScreenPinningRequest, LockTaskController, Android 10 to 15):
+ * (ScreenPinningRequest, LockTaskController, Android 10 to 15), on Jest's clock, which stands for
+ * its uptime clock:
  * - each startLockTask of an app that may only pin removes the prompt's window and adds a new one
  *   (LockTaskController.startLockTaskMode → showScreenPinningRequest → showPrompt);
  * - while it is up it takes every touch, and none reaches the app;
- * - a tap anywhere on it but "No thanks" pins (onClick: "Got it" and the dimmed area alike), and
- *   the pin comes before the prompt goes;
+ * - a tap anywhere on it but "No thanks" pins (onClick: "Got it" and the dimmed area alike);
  * - ACTION_SCREEN_OFF clears it, and the activity pauses while the screen is off.
- * An app allow-listed by a device owner is locked at once, with no prompt.
+ * An app allow-listed by a device owner is locked at once, with no prompt. The slow phone, with
+ * late prompts, late pins and restarts, is the property test's.
  */
 function fakePhone(state: LockTaskState | null, { allowListed = false } = {}) {
-  let screenOff: (() => void) | null = null;
   const phone = {
     state,
     /** The prompt's window on screen, numbered by how many were added; 0 when none. */
@@ -30,17 +31,21 @@ function fakePhone(state: LockTaskState | null, { allowListed = false } = {}) {
     asksOverPrompt: 0,
     /** The primitives called that change something, in order. */
     calls: [] as string[],
-    lockTaskState: jest.fn(async (): Promise<LockTaskState | null> => phone.state),
-    startLockTask: jest.fn(async (): Promise<void> => {
+    boot: 1,
+    lockTaskState: jest.fn(async (): Promise<LockTaskRead | null> =>
+      phone.state === null ? null : { state: phone.state, at: Date.now() },
+    ),
+    startLockTask: jest.fn(async (): Promise<number | null> => {
       phone.calls.push('start');
       if (allowListed) {
         phone.state = 'locked';
-        return;
+        return Date.now();
       }
-      if (phone.state !== 'none') return;
+      if (phone.state !== 'none') return Date.now();
       if (phone.prompt !== 0) phone.asksOverPrompt += 1;
       phone.promptsShown += 1;
       phone.prompt = phone.promptsShown;
+      return Date.now();
     }),
     stopLockTask: jest.fn(async (): Promise<void> => {
       phone.calls.push('stop');
@@ -49,14 +54,14 @@ function fakePhone(state: LockTaskState | null, { allowListed = false } = {}) {
     setProtected: jest.fn(
       async (on: boolean) => void phone.calls.push(on ? 'protect' : 'unprotect'),
     ),
-    addListener: jest.fn((_: 'onScreenOff', listener: () => void) => {
-      screenOff = listener;
-      return { remove: () => (screenOff = null) };
-    }),
+    clock: jest.fn(async (): Promise<{ boot: number; at: number }> => ({
+      boot: phone.boot,
+      at: Date.now(),
+    })),
     /** A touch-down on the screen: the prompt's, or the app's when none is up. */
     tap(on: 'page' | 'no thanks' | 'got it' | 'dimmed area' = 'page'): void {
       if (phone.prompt === 0) {
-        if (on === 'page') policy.touchDown();
+        if (on === 'page') policy.touchDown(Date.now());
         return;
       }
       if (on !== 'no thanks') phone.state = 'pinned';
@@ -65,41 +70,61 @@ function fakePhone(state: LockTaskState | null, { allowListed = false } = {}) {
     turnScreenOff(): void {
       phone.prompt = 0;
       appState.set('background');
-      screenOff?.();
     },
     turnScreenOn: (): void => appState.set('active'),
-    get listening(): boolean {
-      return screenOff !== null;
-    },
   };
   return phone;
+}
+
+/** The record of the last ask, kept as the storage keeps it: it outlives the policy. */
+function fakeRecord(boot: number | null = null) {
+  const record = {
+    boot,
+    read: jest.fn(async (): Promise<number | null> => record.boot),
+    write: jest.fn(async (value: number): Promise<boolean> => {
+      record.boot = value;
+      return true;
+    }),
+    clear: jest.fn(async (): Promise<void> => void (record.boot = null)),
+  };
+  return record satisfies LockRecord;
 }
 
 let phone: ReturnType<typeof fakePhone>;
 let appState: ReturnType<typeof fakeAppState>;
 let policy: ReturnType<typeof createKioskPolicy>;
+let record: ReturnType<typeof fakeRecord>;
 
 /** Lets timers that are due and the policy's pending native calls run. */
 const flush = (ms = 0) => jest.advanceTimersByTimeAsync(ms);
 
-/** Runs a request to its end, through the moment the policy lets the state settle. */
+/** Runs a request to its end, through the moment the policy lets an accepted pin land. */
 async function settled(request: Promise<void>) {
-  await flush(SETTLE_MS);
+  await flush(PIN_LANDS_MS);
   await request;
+}
+
+/** A fresh policy on a phone in `state`; the record, as a restart finds it. */
+function start(state: LockTaskState | null, options?: { allowListed?: boolean; boot?: number }) {
+  phone = fakePhone(state, options);
+  appState = fakeAppState();
+  record ??= fakeRecord(options?.boot ?? null);
+  policy = createKioskPolicy(phone, appState, record);
 }
 
 /** A fresh policy on a phone in `state`, with the lock requested and its ask made. */
 async function arrange(state: LockTaskState | null, options?: { allowListed?: boolean }) {
-  phone = fakePhone(state, options);
-  appState = fakeAppState();
-  policy = createKioskPolicy(phone, appState);
+  start(state, options);
   await settled(policy.lock());
 }
 
-/** Time passes with the prompt up, then the student taps: past the moment it could be up. */
-const later = () => flush(PROMPT_UP_MS);
+/** Time passes with the prompt up, then the student taps: past the moment it could still come. */
+const later = () => flush(PROMPT_MARGIN_MS);
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  record = undefined as unknown as ReturnType<typeof fakeRecord>;
+});
 afterEach(() => {
   // Whatever the path, no ask removed a prompt the student might be reading or touching.
   if (phone !== undefined) expect(phone.asksOverPrompt).toBe(0);
@@ -119,7 +144,7 @@ describe('kiosk policy', () => {
         phone.tap('no thanks');
         await later();
         phone.tap('page');
-        await flush(SETTLE_MS);
+        await flush(PIN_LANDS_MS);
       },
       { calls: ['start'], state: 'none' },
     ],
@@ -130,7 +155,7 @@ describe('kiosk policy', () => {
           phone.tap('no thanks');
           await later();
           phone.tap('page');
-          await flush(SETTLE_MS);
+          await flush(PIN_LANDS_MS);
         }
         phone.tap('got it');
       },
@@ -152,7 +177,7 @@ describe('kiosk policy', () => {
         phone.tap('no thanks');
         await later();
         phone.tap('page');
-        await flush(SETTLE_MS);
+        await flush(PIN_LANDS_MS);
         await flush(60_000);
         expect(phone.prompt).toBe(2);
       },
@@ -160,15 +185,19 @@ describe('kiosk policy', () => {
     ],
     ['taps the dimmed area', async () => phone.tap('dimmed area'), { calls: [], state: 'pinned' }],
     [
-      'turns the screen off and on again',
+      'turns the screen off and on again, and touches the page',
       async () => {
         await later();
         phone.turnScreenOff();
         await flush(10_000);
         phone.turnScreenOn();
-        await flush(SETTLE_MS);
+        await flush(PIN_LANDS_MS);
+        // The window is protected anew on return to the front. The screen going off proves
+        // nothing (a prompt still on its way attaches after it, and stays): only a touch does.
+        expect(phone.calls).toEqual(['protect']);
+        phone.tap('page');
+        await flush(PIN_LANDS_MS);
       },
-      // The window is protected anew on return to the front; the cleared prompt is asked again.
       { calls: ['protect', 'start'], state: 'none' },
     ],
     [
@@ -177,7 +206,7 @@ describe('kiosk policy', () => {
         await policy.unlock();
         await flush(2 * 60_000);
         phone.tap('dimmed area');
-        await flush(WATCH_POLL_MS + SETTLE_MS);
+        await flush(WATCH_POLL_MS + PIN_LANDS_MS);
       },
       // The pin that came of the app's own ask is stopped, with no time limit on the watch.
       { calls: ['unprotect', 'stop'], state: 'none' },
@@ -189,7 +218,7 @@ describe('kiosk policy', () => {
         await flush(5_000);
         phone.tap('got it');
         phone.tap('page');
-        await flush(SETTLE_MS);
+        await flush(PIN_LANDS_MS);
       },
       { calls: ['unprotect', 'stop'], state: 'none' },
     ],
@@ -200,22 +229,27 @@ describe('kiosk policy', () => {
         phone.tap('no thanks');
         await later();
         phone.tap('page');
-        await flush(SETTLE_MS);
-        expect(phone.listening).toBe(false);
+        // A pin accepted just before the touch would show in a read a moment later.
+        await flush(PIN_LANDS_MS);
+        expect(appState.listenerCount).toBe(3);
+        await flush(WATCH_POLL_MS);
         expect(appState.listenerCount).toBe(0);
+        expect(record.boot).toBeNull();
       },
       { calls: ['unprotect'], state: 'none' },
     ],
     [
-      'turns the screen off after the page was left: the watch ends',
+      'turns the screen off after the page was left: the watch goes on until a touch',
       async () => {
         await later();
         await policy.unlock();
         phone.turnScreenOff();
-        await flush(SETTLE_MS);
-        expect(phone.listening).toBe(false);
-        phone.turnScreenOn();
         await flush(FALLBACK_MS);
+        expect(appState.listenerCount).toBe(3);
+        phone.turnScreenOn();
+        phone.tap('page');
+        await flush(WATCH_POLL_MS + PIN_LANDS_MS);
+        expect(appState.listenerCount).toBe(0);
       },
       { calls: ['unprotect'], state: 'none' },
     ],
@@ -225,12 +259,12 @@ describe('kiosk policy', () => {
         await later();
         await policy.unlock();
         appState.set('background');
-        await flush(SETTLE_MS);
+        await flush(PIN_LANDS_MS);
         // The prompt outlives Home, and accepting it brings the app back to the front, pinned.
-        expect(phone.listening).toBe(true);
+        expect(appState.listenerCount).toBe(3);
         phone.tap('got it');
         appState.set('active');
-        await flush(WATCH_POLL_MS + SETTLE_MS);
+        await flush(WATCH_POLL_MS + PIN_LANDS_MS);
       },
       { calls: ['unprotect', 'stop'], state: 'none' },
     ],
@@ -256,9 +290,7 @@ describe('kiosk policy', () => {
   });
 
   it('asks at once on a request when the state is none, and never on focus or in front', async () => {
-    phone = fakePhone('none');
-    appState = fakeAppState();
-    policy = createKioskPolicy(phone, appState);
+    start('none');
     await settled(policy.lock());
     expect(phone.calls).toEqual(['protect', 'start']);
     phone.tap('no thanks');
@@ -296,9 +328,9 @@ describe('kiosk policy', () => {
     await arrange('none');
     phone.tap('no thanks');
     // A touch that reaches the app this soon may have begun before the prompt was up.
-    await flush(PROMPT_UP_MS / 2);
-    policy.touchDown();
-    await flush(SETTLE_MS);
+    await flush(PROMPT_MARGIN_MS / 2);
+    policy.touchDown(Date.now());
+    await flush(PIN_LANDS_MS);
     expect(phone.calls).toEqual(['protect', 'start']);
   });
 
@@ -307,10 +339,10 @@ describe('kiosk policy', () => {
     phone.tap('got it');
     await later();
     phone.tap('page');
-    await flush(SETTLE_MS);
+    await flush(PIN_LANDS_MS);
     phone.state = 'none';
     phone.tap('page');
-    await flush(SETTLE_MS);
+    await flush(PIN_LANDS_MS);
     expect(phone.calls).toEqual(['protect', 'start', 'start']);
     // Unpinned a second time: the lock is still its own, and is stopped on unlock.
     phone.tap('got it');
@@ -325,7 +357,7 @@ describe('kiosk policy', () => {
       phone.tap('no thanks');
       await later();
       phone.tap('page');
-      await flush(SETTLE_MS);
+      await flush(PIN_LANDS_MS);
     };
     await declineAndTouch();
     await declineAndTouch();
@@ -338,28 +370,31 @@ describe('kiosk policy', () => {
     expect(unanswered()).toBe(2);
     // A touch too soon after an ask proves nothing, so counts nothing either.
     phone.tap('no thanks');
-    policy.touchDown();
-    await flush(SETTLE_MS);
+    policy.touchDown(Date.now());
+    await flush(PIN_LANDS_MS);
     expect(unanswered()).toBe(2);
     await later();
     phone.tap('page');
-    await flush(SETTLE_MS);
+    await flush(PIN_LANDS_MS);
     expect(unanswered()).toBe(3);
 
     phone.tap('got it');
     await later();
     phone.tap('page');
-    await flush(SETTLE_MS);
+    await flush(PIN_LANDS_MS);
     expect(unanswered()).toBe(0);
   });
 
   it('asks again from the curtain’s button as after any touch, and never over a prompt', async () => {
     await arrange('none');
-    await policy.askAgain();
+    // Its prompt may still be on its way: the button waits, and a touch proves nothing.
+    expect(policy.status.get().waiting).toBe(true);
+    await policy.askAgain(Date.now());
     expect(phone.calls).toEqual(['protect', 'start']);
     phone.tap('no thanks');
     await later();
-    await settled(policy.askAgain());
+    expect(policy.status.get().waiting).toBe(false);
+    await settled(policy.askAgain(Date.now()));
     expect(phone.calls).toEqual(['protect', 'start', 'start']);
   });
 
@@ -367,9 +402,10 @@ describe('kiosk policy', () => {
     await arrange('none');
     // A prompt that leaves no trace: no touch, no screen off.
     phone.prompt = 0;
-    await flush(FALLBACK_MS - 1);
+    // The ask was made a moment after the request, whose settling took that long.
+    await flush(FALLBACK_MS - PIN_LANDS_MS - 1);
     expect(phone.calls).toEqual(['protect', 'start']);
-    await flush(1 + SETTLE_MS);
+    await flush(1 + PIN_LANDS_MS);
     expect(phone.calls).toEqual(['protect', 'start', 'start']);
   });
 
@@ -377,9 +413,9 @@ describe('kiosk policy', () => {
     await arrange('none');
     phone.prompt = 0;
     await later();
-    policy.touchDown();
+    policy.touchDown(Date.now());
     // The system records the accepted prompt a moment after the tap.
-    await flush(SETTLE_MS - 100);
+    await flush(PIN_LANDS_MS - 100);
     phone.state = 'pinned';
     await flush(100);
     expect(phone.calls).toEqual(['protect', 'start']);
@@ -388,14 +424,14 @@ describe('kiosk policy', () => {
   it('keeps its pin when a lock comes back during the unlock’s state read', async () => {
     await arrange('none');
     phone.tap('got it');
-    let answer: (state: LockTaskState) => void = () => {};
+    let answer: (read: LockTaskRead) => void = () => {};
     phone.lockTaskState.mockImplementationOnce(
-      () => new Promise<LockTaskState>((resolve) => (answer = resolve)),
+      () => new Promise<LockTaskRead>((resolve) => (answer = resolve)),
     );
     const unlocked = policy.unlock();
     await flush();
     const locked = policy.lock();
-    answer('pinned');
+    answer({ state: 'pinned', at: Date.now() });
     await settled(Promise.all([unlocked, locked]).then(() => undefined));
     await flush(WATCH_POLL_MS);
     expect(phone.calls).toEqual(['protect', 'start', 'unprotect', 'protect']);
@@ -403,44 +439,43 @@ describe('kiosk policy', () => {
   });
 
   it('asks nothing when the lock is withdrawn or the focus lost while the state settles', async () => {
-    phone = fakePhone('none');
-    appState = fakeAppState();
-    policy = createKioskPolicy(phone, appState);
+    start('none');
+    // A busy phone's reads take a while.
+    const read = phone.lockTaskState.getMockImplementation()!;
+    phone.lockTaskState.mockImplementation(async () => {
+      const answer = await read();
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      return answer;
+    });
     void policy.lock();
-    await flush(SETTLE_MS / 2);
+    await flush(100);
     await settled(policy.unlock());
     void policy.lock();
-    await flush(SETTLE_MS / 2);
+    await flush(100);
     appState.emit('blur');
-    await flush(SETTLE_MS);
+    await flush(PIN_LANDS_MS);
     expect(phone.calls).toEqual(['protect', 'unprotect', 'protect']);
   });
 
   it('waits for the foreground to ask when the lock comes in the background', async () => {
-    phone = fakePhone('none');
-    appState = fakeAppState();
+    start('none');
     appState.currentState = 'background';
-    policy = createKioskPolicy(phone, appState);
     await policy.lock();
-    await flush(SETTLE_MS);
+    await flush(PIN_LANDS_MS);
     expect(phone.calls).toEqual(['protect']);
     appState.set('active');
-    await flush(SETTLE_MS);
+    await flush(PIN_LANDS_MS);
     expect(phone.calls).toEqual(['protect', 'protect', 'start']);
   });
 
   it('listens only while the lock is requested or a prompt of its own may be up', async () => {
-    phone = fakePhone('pinned');
-    appState = fakeAppState();
-    policy = createKioskPolicy(phone, appState);
+    start('pinned');
     expect(appState.listenerCount).toBe(0);
     await settled(policy.lock());
     await settled(policy.lock());
     expect(appState.listenerCount).toBe(3);
-    expect(phone.listening).toBe(true);
     await policy.unlock();
     expect(appState.listenerCount).toBe(0);
-    expect(phone.listening).toBe(false);
     expect(jest.getTimerCount()).toBe(0);
   });
 
@@ -472,16 +507,16 @@ describe('kiosk policy', () => {
     await flush(2 * WATCH_POLL_MS);
     // A failed read is no proof that the pin is gone, nor that it is there.
     expect(phone.calls).toEqual(['protect', 'start', 'unprotect']);
-    expect(phone.listening).toBe(true);
+    expect(appState.listenerCount).toBe(3);
     phone.lockTaskState.mockImplementation(read);
     await flush(WATCH_POLL_MS);
     expect(phone.calls).toEqual(['protect', 'start', 'unprotect', 'stop']);
     expect(phone.state).toBe('none');
     // A second prompt may lie over a pin, so the watch ends only once a touch proves none is up.
-    expect(phone.listening).toBe(true);
+    expect(appState.listenerCount).toBe(3);
     phone.tap('page');
-    await flush(SETTLE_MS);
-    expect(phone.listening).toBe(false);
+    await flush(WATCH_POLL_MS + PIN_LANDS_MS);
+    expect(appState.listenerCount).toBe(0);
   });
 
   it.each([
@@ -504,13 +539,12 @@ describe('kiosk policy', () => {
         startLockTask: failing(),
         stopLockTask: failing(),
         setProtected: failing(),
-        addListener: jest.fn((): { remove(): void } => {
-          throw new Error('no events');
-        }),
+        clock: failing(),
       };
-      policy = createKioskPolicy(broken, appState);
+      const storage = { read: failing(), write: failing(), clear: failing() };
+      policy = createKioskPolicy(broken, appState, storage);
       await expect(policy.lock()).resolves.toBeUndefined();
-      policy.touchDown();
+      policy.touchDown(Date.now());
       appState.set('background');
       appState.set('active');
       await flush(FALLBACK_MS);
@@ -528,33 +562,161 @@ describe('kiosk policy', () => {
   });
 
   it('asks again at the next touch after a start that failed', async () => {
-    phone = fakePhone('none');
-    appState = fakeAppState();
-    policy = createKioskPolicy(phone, appState);
+    start('none');
     phone.startLockTask.mockRejectedValueOnce(new Error('Invalid task, not in foreground'));
     await settled(policy.lock());
     // Nothing came up, so even a touch at once proves no prompt is in the way.
-    policy.touchDown();
-    await flush(SETTLE_MS);
+    policy.touchDown(Date.now());
+    await flush(PIN_LANDS_MS);
     expect(phone.startLockTask).toHaveBeenCalledTimes(2);
   });
 
   it('decides from the change alone where AppState has no focus or blur, as on the web', async () => {
-    phone = fakePhone('none');
-    appState = fakeAppState();
+    start('none');
     const subscribe = appState.addEventListener.bind(appState);
     // React Native for the web refuses to subscribe to any event but change and memoryWarning.
     appState.addEventListener = (type, listener) => {
       if (type !== 'change') throw new Error(`Trying to subscribe to unknown event: "${type}"`);
       return subscribe(type, listener);
     };
-    policy = createKioskPolicy(phone, appState);
     await settled(policy.lock());
     expect(phone.startLockTask).toHaveBeenCalledTimes(1);
     phone.tap('no thanks');
     await later();
     phone.tap('page');
-    await flush(SETTLE_MS);
+    await flush(PIN_LANDS_MS);
     expect(phone.startLockTask).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('kiosk policy on a slow phone, and across restarts of the process', () => {
+  it('takes no touch within the margin for proof, and stops the late prompt’s pin', async () => {
+    await arrange('none');
+    // A touch that reached the app before SystemUI's queued prompt came up.
+    await flush(1_100 - PIN_LANDS_MS);
+    policy.touchDown(Date.now());
+    await policy.unlock();
+    await flush(100);
+    expect(appState.listenerCount).toBe(3);
+    await flush(3_000);
+    phone.tap('got it');
+    await flush(WATCH_POLL_MS);
+    expect({ calls: phone.calls, state: phone.state }).toEqual({
+      calls: ['protect', 'start', 'unprotect', 'stop'],
+      state: 'none',
+    });
+  });
+
+  it('asks nothing again while the last ask’s prompt may still come, whatever is touched', async () => {
+    await arrange('none');
+    phone.tap('no thanks');
+    // The slow phone's prompt comes up to 3 s after the call: not a constant of the policy's.
+    for (let t = 0; t < 3_000 - PIN_LANDS_MS - 200; t += 200) {
+      policy.touchDown(Date.now());
+      await flush(200);
+    }
+    expect(phone.startLockTask).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps watching through a "none" read made before an accepted pin could land', async () => {
+    await arrange('none');
+    await policy.unlock();
+    await later();
+    phone.tap('got it');
+    // The slow system server records the pin a moment after the tap; the touch that follows it
+    // ends no watch on the read it asks for.
+    phone.state = 'none';
+    phone.tap('page');
+    await flush(PIN_LANDS_MS - 100);
+    phone.state = 'pinned';
+    await flush(WATCH_POLL_MS + PIN_LANDS_MS);
+    expect({ calls: phone.calls, state: phone.state }).toEqual({
+      calls: ['protect', 'start', 'unprotect', 'stop'],
+      state: 'none',
+    });
+  });
+
+  it('records the ask, and waits for the record, before making it', async () => {
+    start('none');
+    let stored: () => void = () => {};
+    record.write.mockImplementationOnce(
+      (value) =>
+        new Promise((resolve) => {
+          stored = () => {
+            record.boot = value;
+            resolve(true);
+          };
+        }),
+    );
+    void policy.lock();
+    await flush(PIN_LANDS_MS);
+    expect(record.write).toHaveBeenCalledWith(1);
+    expect(phone.startLockTask).not.toHaveBeenCalled();
+    stored();
+    await flush();
+    expect(phone.startLockTask).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes over, after a restart, the pin its predecessor asked for, and stops it after the exam', async () => {
+    // The earlier process asked, and was killed; "Got it" was tapped over the launcher.
+    await arrange('none');
+    phone.tap('got it');
+    const pinned = phone;
+    start('pinned');
+    phone.state = pinned.state;
+    await settled(policy.lock());
+    expect(phone.startLockTask).not.toHaveBeenCalled();
+    await policy.unlock();
+    await later();
+    phone.tap('page');
+    await flush(WATCH_POLL_MS + PIN_LANDS_MS);
+    expect({ calls: phone.calls, state: phone.state }).toEqual({
+      calls: ['protect', 'unprotect', 'stop'],
+      state: 'none',
+    });
+    expect(record.boot).toBeNull();
+  });
+
+  it('asks nothing, after a restart, over a prompt its predecessor may have left up', async () => {
+    await arrange('none');
+    start('none');
+    phone.prompt = 1;
+    await settled(policy.lock());
+    expect(policy.status.get().waiting).toBe(true);
+    policy.touchDown(Date.now());
+    await flush(PIN_LANDS_MS);
+    expect(phone.startLockTask).not.toHaveBeenCalled();
+    phone.tap('no thanks');
+    await later();
+    phone.tap('page');
+    await flush(PIN_LANDS_MS);
+    expect(phone.startLockTask).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, number | null]>([
+    ['a pin made by hand, with no ask recorded', null],
+    ['a pin after a reboot, with an ask recorded in the boot before', 0],
+  ])('never stops %s', async (_, recorded) => {
+    start('pinned', { boot: recorded ?? undefined });
+    await flush(PIN_LANDS_MS);
+    await settled(policy.lock());
+    await policy.unlock();
+    await later();
+    phone.tap('page');
+    await flush(2 * WATCH_POLL_MS);
+    expect({ calls: phone.calls, state: phone.state }).toEqual({
+      calls: ['protect', 'unprotect'],
+      state: 'pinned',
+    });
+    expect(record.boot).toBeNull();
+  });
+
+  it('stops, at start-up on any page, a pin its predecessor asked for', async () => {
+    record = fakeRecord(1);
+    start('pinned');
+    await later();
+    phone.tap('page');
+    await flush(WATCH_POLL_MS + PIN_LANDS_MS);
+    expect({ calls: phone.calls, state: phone.state }).toEqual({ calls: ['stop'], state: 'none' });
   });
 });

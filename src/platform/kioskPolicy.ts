@@ -90,8 +90,7 @@ export function createKioskPolicy(
   const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
   // The system takes the call only from the focused task in front.
   const inFront = () => focused && appState.currentState === 'active';
-  const mayAsk = () =>
-    requested && !disposed && inFront() && (askedAt === null || fallbackDue);
+  const mayAsk = () => requested && !disposed && inFront() && (askedAt === null || fallbackDue);
 
   /** For the margin after an ask (or the start of a process that may have one): its prompt may come. */
   function waitForPrompt() {
@@ -102,6 +101,7 @@ export function createKioskPolicy(
 
   // A process started anew takes over the ask its predecessor recorded in this boot: a pin in
   // force may be its own, and its prompt may still be up or on its way, asked at the latest now.
+  // Looked for once a lock is asked for or found in force, so a plain start reads nothing more.
   async function restore() {
     const [recorded, clock] = await Promise.all([record.read(), call(() => device.clock())]);
     boot = clock?.boot ?? null;
@@ -115,8 +115,21 @@ export function createKioskPolicy(
   }
 
   // Decisions run one after the other; one waiting to start covers every signal until it does.
-  let queue: Promise<void> = restore().catch(() => {});
+  let queue: Promise<void> = Promise.resolve();
   let waiting: Promise<void> | null = null;
+  let restored = false;
+
+  function restoreOnce() {
+    if (restored) return;
+    restored = true;
+    queue = queue.then(restore).catch(() => {});
+  }
+
+  // Read once at start-up: a lock task in force may be a pin the earlier process left, and on a
+  // school's kiosk, locked from the start, the curtain then never shows.
+  void status.read().then((read) => {
+    if (read !== null && read.state !== 'none') restoreOnce();
+  });
 
   function reconcile(): Promise<void> {
     if (waiting !== null) return waiting;
@@ -270,6 +283,7 @@ export function createKioskPolicy(
     lock() {
       requested = true;
       disposed = false;
+      restoreOnce();
       clearInterval(watchPoll);
       watchPoll = undefined;
       void call(() => device.setProtected(true));

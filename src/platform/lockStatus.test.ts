@@ -50,8 +50,9 @@ describe('lock status', () => {
   ])('%s', async (_, state, held) => {
     const phone = device(state);
     store = createLockStatus(phone.read, fakeAppState());
+    // The lock policy's read at start-up, before any exam page.
+    void store.read();
     await flush(100);
-    expect(phone.reads).toBe(1);
     store.watch(true);
     expect(store.get().held).toBe(held);
   });
@@ -61,22 +62,22 @@ describe('lock status', () => {
     const appState = fakeAppState();
     store = createLockStatus(phone.read, appState);
     await flush(60_000);
-    expect(phone.reads).toBe(1);
+    expect(phone.reads).toBe(0);
 
     store.watch(true);
     await flush(60_000 - 1);
-    expect(phone.reads).toBe(1 + 60);
+    expect(phone.reads).toBe(60);
 
     appState.set('background');
     await flush(60_000);
-    expect(phone.reads).toBe(61);
+    expect(phone.reads).toBe(60);
     appState.set('active');
     await flush(0);
-    expect(phone.reads).toBe(62);
+    expect(phone.reads).toBe(61);
 
     store.watch(false);
     await flush(60_000);
-    expect(phone.reads).toBe(62);
+    expect(phone.reads).toBe(61);
   });
 
   it('starts no read while one is in flight, on a phone whose reads queue', async () => {
@@ -98,7 +99,7 @@ describe('lock status', () => {
     // The policy's own read, across the poll's tick at 2000 ms.
     void store.read();
     await flush(400);
-    expect(phone.reads).toBe(4);
+    expect(phone.reads).toBe(3);
     expect(phone.mostInFlight).toBe(1);
   });
 
@@ -185,7 +186,7 @@ describe('lock status', () => {
     store.watch(true);
     store.dispose();
     await flush(10_000);
-    // The start-up read alone, asked before.
+    // The poll's first read alone, asked before.
     expect(phone.reads).toBe(1);
     expect(listener).toHaveBeenCalledTimes(0);
   });

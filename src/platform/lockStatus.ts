@@ -131,10 +131,6 @@ export function createLockStatus(
     }
   }
 
-  // Read once at start-up: on a device owner's kiosk, locked from the start, the curtain then
-  // never shows.
-  void read();
-
   return {
     get: () => status,
     subscribe(listener) {
