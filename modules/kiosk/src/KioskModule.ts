@@ -1,8 +1,8 @@
 import { type NativeModule, requireOptionalNativeModule } from 'expo';
 
-import type { KioskEvents, KioskPrimitives, LockTaskState } from './Kiosk.types';
+import type { KioskModuleEvents, KioskPrimitives, LockTaskState } from './Kiosk.types';
 
-declare class KioskModule extends NativeModule<KioskEvents> implements KioskPrimitives {
+declare class KioskModule extends NativeModule<KioskModuleEvents> implements KioskPrimitives {
   lockTaskState(): Promise<LockTaskState | null>;
   startLockTask(): Promise<void>;
   stopLockTask(): Promise<void>;

@@ -1,10 +1,11 @@
 // The web build serves only the screenshots: a browser has no lock task, so there is never one in
-// force, and nothing the app asks for changes that.
+// force, and nothing the app asks for changes that. Nor are other apps' windows over it: it sends
+// no events, onObscuredChange included.
 import { NativeModule, registerWebModule } from 'expo';
 
-import type { KioskEvents, KioskPrimitives, LockTaskState } from './Kiosk.types';
+import type { KioskModuleEvents, KioskPrimitives, LockTaskState } from './Kiosk.types';
 
-class KioskModule extends NativeModule<KioskEvents> implements KioskPrimitives {
+class KioskModule extends NativeModule<KioskModuleEvents> implements KioskPrimitives {
   async lockTaskState(): Promise<LockTaskState | null> {
     return 'none';
   }
