@@ -2,7 +2,9 @@
 // against signature stubs: expo-modules-core's DSL cut from its own sources, and hand stubs of the
 // Android and Play services classes (scripts/checks/kotlin/stubs-*). It proves that the modules'
 // Kotlin type-checks against those signatures, no more: Gradle, R8, the web view patch's Java,
-// and nullability the real jars do not declare are out of its reach.
+// and nullability the real jars do not declare are out of its reach. Then it runs each module's
+// JVM tests (android/src/test, each file a `main` that asserts with kotlin.test): pure code only,
+// since the Android stubs have no behaviour.
 //
 // The compiler is npm's kotlin-compiler, kept out of the app's dependencies (it is 91 MB) and
 // installed once into a cache folder of its own. It needs a JDK (17 here) on the PATH.
@@ -74,9 +76,10 @@ function buildKotlinVersion() {
   return catalogVersion;
 }
 
+const java = process.env.JAVA_HOME ? path.join(process.env.JAVA_HOME, 'bin', 'java') : 'java';
+
 /** The JDK kotlinc runs on must be one it runs quietly on: 17 to 21 (newer ones print warnings). */
 function checkJdk() {
-  const java = process.env.JAVA_HOME ? path.join(process.env.JAVA_HOME, 'bin', 'java') : 'java';
   const probe = spawnSync(java, ['-version'], { encoding: 'utf8' });
   const major = Number(/version "(\d+)/.exec(probe.stderr ?? '')?.[1]);
   if (probe.status !== 0 || !(major >= 17 && major <= 21)) {
@@ -150,14 +153,21 @@ function extraStubsFor(moduleDir) {
   return /['"]com\.google\.android\.gms:/.test(gradle) ? ['stubs-play-services'] : [];
 }
 
-/** Runs the compiler; resolves with its output and whether it succeeded. */
-async function compile(bin, args) {
+/** Runs a program; resolves with its output and whether it succeeded. */
+async function runProgram(bin, args) {
   try {
     const { stdout, stderr } = await run(bin, args, { maxBuffer: 16 * 1024 * 1024 });
     return { ok: true, output: stdout + stderr };
   } catch (error) {
     return { ok: false, output: (error.stdout ?? '') + (error.stderr ?? error.message) };
   }
+}
+
+/** The class a Kotlin file's top-level `main` compiles into. */
+function mainClassOf(file) {
+  const pkg = fs.readFileSync(file, 'utf8').match(/^package\s+([\w.]+)/m)?.[1];
+  const name = `${path.basename(file, '.kt')}Kt`;
+  return pkg ? `${pkg}.${name}` : name;
 }
 
 async function main() {
@@ -182,7 +192,7 @@ async function main() {
 
     const stubSources = writeExpoStubs(path.join(work, 'expo-src'));
     const expoJar = path.join(work, 'expo-stubs.jar');
-    const stubs = await compile(bin, [
+    const stubs = await runProgram(bin, [
       '-jvm-target',
       '17',
       '-nowarn',
@@ -194,33 +204,71 @@ async function main() {
     ]);
     if (!stubs.ok) fail(`the expo-modules-core stubs do not compile:\n${stubs.output}`);
 
-    const compileAgainst = (extra, sources, out) =>
-      compile(bin, [
+    // The compiler's own library and kotlin.test, which the tests assert with.
+    const lib = path.join(path.dirname(bin), '../lib');
+    const kotlinTest = [path.join(lib, 'kotlin-stdlib.jar'), path.join(lib, 'kotlin-test.jar')];
+    const classpath = (extra) =>
+      [platform, expoJar, ...extra.map((folder) => path.join(work, folder))].join(path.delimiter);
+    const compileAgainst = (extra, sources, out, more = [], options = []) =>
+      runProgram(bin, [
         '-jvm-target',
         '17',
         '-Werror',
+        ...options,
         '-cp',
-        [platform, expoJar, ...extra.map((folder) => path.join(work, folder))].join(path.delimiter),
+        [classpath(extra), ...more].join(path.delimiter),
         '-d',
         path.join(work, out),
         ...sources,
       ]);
+    /** Compiles tests against the classes in `against` and runs each; resolves with the faults. */
+    async function runTests(extra, against, tests, out) {
+      // The module's internal declarations are the tests' to use, as Gradle's friend paths make them.
+      const built = await compileAgainst(
+        extra,
+        tests,
+        out,
+        [...against, ...kotlinTest],
+        [`-Xfriend-paths=${against.join(',')}`],
+      );
+      if (!built.ok || built.output.trim() !== '')
+        return [`the tests do not compile:\n${built.output}`];
+      const cp = [classpath(extra), ...against, path.join(work, out), ...kotlinTest];
+      const faults = [];
+      for (const test of tests) {
+        const ran = await runProgram(java, ['-cp', cp.join(path.delimiter), mainClassOf(test)]);
+        // A passing test prints nothing.
+        if (!ran.ok || ran.output.trim() !== '') {
+          faults.push(`${path.relative(root, test)} fails:\n${ran.output || '(nothing printed)'}`);
+        }
+      }
+      return faults;
+    }
+
     const modules = fs
       .readdirSync(path.join(root, 'modules'))
       .map((name) => path.join(root, 'modules', name))
       .filter((dir) => fs.existsSync(path.join(dir, 'android/build.gradle')));
     const runs = modules.map((dir) => {
-      const sources = filesUnder(path.join(dir, 'android'), '.kt');
+      const name = path.basename(dir);
+      // As Gradle builds the module: its main sources without the tests, then the tests on them.
+      const sources = filesUnder(path.join(dir, 'android/src/main'), '.kt');
+      const tests = filesUnder(path.join(dir, 'android/src/test'), '.kt');
       if (sources.length === 0) fail(`no Kotlin found under ${path.relative(root, dir)}/android`);
-      return {
-        dir,
-        sources,
-        result: compileAgainst(extraStubsFor(dir), sources, path.basename(dir)),
-      };
+      const extra = extraStubsFor(dir);
+      const result = compileAgainst(extra, sources, name).then(async (built) => ({
+        ...built,
+        faults:
+          built.ok && tests.length > 0
+            ? await runTests(extra, [path.join(work, name)], tests, `${name}-test`)
+            : [],
+      }));
+      return { dir, sources, tests, result };
     });
     if (runs.length === 0) fail('no module under modules/ has an android/build.gradle');
 
-    // The planted fault: the error that once reached a phone's build must still be caught.
+    // The planted faults: the error that once reached a phone's build must still be caught, and a
+    // test that fails must fail the check.
     const planted = path.join(here, 'planted/PlantedFaultModule.kt');
     const fault = await compileAgainst([], [planted], 'planted');
     if (fault.ok || !/return type mismatch: expected 'Any\?', actual 'Unit'/.test(fault.output)) {
@@ -229,17 +277,29 @@ async function main() {
           `the compiler said:\n${fault.output || '(nothing)'}`,
       );
     }
+    const failing = path.join(here, 'planted/PlantedFailingTest.kt');
+    const failed = await runTests([], [], [failing], 'planted-test');
+    if (failed.length !== 1 || !/AssertionError: planted/.test(failed[0])) {
+      fail(
+        `the planted failing test (${path.relative(root, failing)}) did not fail the check; ` +
+          `it gave:\n${failed.join('\n') || '(no fault)'}`,
+      );
+    }
     let files = 0;
-    for (const { dir, sources, result } of runs) {
-      const { ok, output } = await result;
+    let tests = 0;
+    for (const { dir, sources, tests: testFiles, result } of runs) {
+      const { ok, output, faults } = await result;
       const name = path.relative(root, dir);
       if (!ok) fail(`${name}'s Kotlin does not compile:\n${output}`);
       if (output.trim() !== '') fail(`the compiler printed, for ${name}:\n${output}`);
+      if (faults.length > 0) fail(`${name}'s JVM tests:\n${faults.join('\n')}`);
       files += sources.length;
+      tests += testFiles.length;
     }
     console.log(
       `check:kotlin: ${runs.length} modules (${files} Kotlin files) compile with Kotlin ${version} ` +
-        `against ${stubSources.length} expo-modules-core stub files; the planted fault is caught`,
+        `against ${stubSources.length} expo-modules-core stub files, and ${tests} JVM test files ` +
+        'pass; the planted fault and failing test are caught',
     );
   } finally {
     fs.rmSync(work, { recursive: true, force: true });

@@ -13,6 +13,23 @@ export interface LockTaskRead {
   at: Uptime;
 }
 
+/**
+ * While the window is protected, whether its touches are made with a window Android does not
+ * trust over it: another app's chat heads, floating browser or notes, a screen filter, and also the
+ * system's toasts and volume panel. Read from each gesture's first touch; an obscured gesture
+ * never reaches the page. SystemUI's conversation bubbles (Android 11 and later) are trusted and
+ * never show here.
+ */
+export type ObscuredChange = { obscured: boolean };
+
+export type KioskEvents = {
+  /**
+   * Sent when a gesture's first touch turns obscured or clear, not for every touch; the touches
+   * start clear each time the window is protected, and turn clear when it stops being protected.
+   */
+  onObscuredChange: (change: ObscuredChange) => void;
+};
+
 /** One platform call each; every one resolves, with null where it could not be made. */
 export interface KioskPrimitives {
   lockTaskState(): Promise<LockTaskRead | null>;
@@ -23,8 +40,10 @@ export interface KioskPrimitives {
   startLockTask(): Promise<Uptime | null>;
   stopLockTask(): Promise<void>;
   /**
-   * Blocks screenshots and other apps' overlays and keeps the screen on, or undoes that; the
-   * script dialogs of the app's web views follow.
+   * Blocks screenshots, hides other apps' overlays (Android 12 and later), keeps the screen on and
+   * holds back gestures made with another window over the app (onObscuredChange), or undoes that.
+   * The script dialogs of the app's web views, windows of their own, take the screenshot block
+   * only.
    */
   setProtected(on: boolean): Promise<void>;
   /** Which boot of the phone this is (Settings.Global.BOOT_COUNT), and the clock now. */

@@ -1,8 +1,8 @@
 import { type NativeModule, requireOptionalNativeModule } from 'expo';
 
-import type { KioskPrimitives, LockTaskRead, Uptime } from './Kiosk.types';
+import type { KioskEvents, KioskPrimitives, LockTaskRead, Uptime } from './Kiosk.types';
 
-declare class KioskModule extends NativeModule implements KioskPrimitives {
+declare class KioskModule extends NativeModule<KioskEvents> implements KioskPrimitives {
   lockTaskState(): Promise<LockTaskRead | null>;
   startLockTask(): Promise<Uptime | null>;
   stopLockTask(): Promise<void>;

@@ -1,11 +1,11 @@
 // The web build serves only the screenshots: a browser has no lock task, so there is never one in
-// force, and nothing the app asks for changes that. Its clock is the one a DOM event's timestamp
-// is on.
+// force, and nothing the app asks for changes that. Nor are other apps' windows over it: it sends
+// no events, onObscuredChange included. Its clock is the one a DOM event's timestamp is on.
 import { NativeModule, registerWebModule } from 'expo';
 
-import type { KioskPrimitives, LockTaskRead, Uptime } from './Kiosk.types';
+import type { KioskEvents, KioskPrimitives, LockTaskRead, Uptime } from './Kiosk.types';
 
-class KioskModule extends NativeModule implements KioskPrimitives {
+class KioskModule extends NativeModule<KioskEvents> implements KioskPrimitives {
   async lockTaskState(): Promise<LockTaskRead | null> {
     return { state: 'none', at: performance.now() };
   }

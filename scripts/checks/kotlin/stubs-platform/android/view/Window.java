@@ -1,8 +1,49 @@
-// Signature stub, read from AOSP frameworks/base/core/java/android/view/Window.java.
+// Signature stub, read from AOSP frameworks/base/core/java/android/view/Window.java (android-11
+// tree; the Callback interface is unchanged since API 26, its last additions being the two
+// default methods), with its nullability annotations.
 package android.view;
+
+import android.view.accessibility.AccessibilityEvent;
+import androidx.annotation.NonNull;
+import androidx.annotation.Nullable;
+import java.util.List;
 
 public abstract class Window {
   public void addFlags(int flags) {}
   public void clearFlags(int flags) {}
   public void setHideOverlayWindows(boolean hide) {}
+  public void setCallback(Callback callback) {}
+  public final Callback getCallback() { return null; }
+
+  public interface Callback {
+    public boolean dispatchKeyEvent(KeyEvent event);
+    public boolean dispatchKeyShortcutEvent(KeyEvent event);
+    public boolean dispatchTouchEvent(MotionEvent event);
+    public boolean dispatchTrackballEvent(MotionEvent event);
+    public boolean dispatchGenericMotionEvent(MotionEvent event);
+    public boolean dispatchPopulateAccessibilityEvent(AccessibilityEvent event);
+    @Nullable
+    public View onCreatePanelView(int featureId);
+    boolean onCreatePanelMenu(int featureId, @NonNull Menu menu);
+    boolean onPreparePanel(int featureId, @Nullable View view, @NonNull Menu menu);
+    boolean onMenuOpened(int featureId, @NonNull Menu menu);
+    boolean onMenuItemSelected(int featureId, @NonNull MenuItem item);
+    public void onWindowAttributesChanged(WindowManager.LayoutParams attrs);
+    public void onContentChanged();
+    public void onWindowFocusChanged(boolean hasFocus);
+    public void onAttachedToWindow();
+    public void onDetachedFromWindow();
+    void onPanelClosed(int featureId, @NonNull Menu menu);
+    public boolean onSearchRequested();
+    public boolean onSearchRequested(SearchEvent searchEvent);
+    @Nullable
+    public ActionMode onWindowStartingActionMode(ActionMode.Callback callback);
+    @Nullable
+    public ActionMode onWindowStartingActionMode(ActionMode.Callback callback, int type);
+    public void onActionModeStarted(ActionMode mode);
+    public void onActionModeFinished(ActionMode mode);
+    default public void onProvideKeyboardShortcuts(
+        List<KeyboardShortcutGroup> data, @Nullable Menu menu, int deviceId) {}
+    default public void onPointerCaptureChanged(boolean hasCapture) {}
+  }
 }

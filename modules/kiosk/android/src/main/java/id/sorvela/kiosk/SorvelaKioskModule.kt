@@ -5,6 +5,7 @@ import android.os.Build
 import android.os.SystemClock
 import android.provider.Settings
 import android.util.Log
+import android.view.Window
 import android.view.WindowManager.LayoutParams
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
@@ -15,6 +16,13 @@ import expo.modules.kotlin.modules.ModuleDefinition
 class SorvelaKioskModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("SorvelaKiosk")
+
+    // While protected, the window's touches change between made with another app's window over
+    // it and clear (ObscuredTouch.kt).
+    Events("onObscuredChange")
+
+    // Not on the main thread: the window keeps the wrapper, which now only passes touches on.
+    OnDestroy { touchWatch?.watching = false }
 
     // Each read answers with the moment it was made, on the clock touches are stamped with
     // (MotionEvent.getEventTime, which React Native passes on as a touch's timestamp): the state it
@@ -67,8 +75,42 @@ class SorvelaKioskModule : Module() {
         val window = appContext.currentActivity?.window ?: return@attempt
         if (on) window.addFlags(WINDOW_FLAGS) else window.clearFlags(WINDOW_FLAGS)
         if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.S) window.setHideOverlayWindows(on)
+        if (on) watchTouches(window) else unwatchTouches()
       }
     }.runOnQueue(Queues.MAIN)
+  }
+
+  // The protected window and the wrapper of its callback. Both are used on the main thread;
+  // OnDestroy, on another, only stops the wrapper.
+  @Volatile private var touchWatch: ObscuredTouchCallback? = null
+  private var watchedWindow: Window? = null
+
+  private fun watchTouches(window: Window) {
+    if (window === watchedWindow && touchWatch?.watching == true) return
+    // A window of an activity made anew: the old one's watch ends with it.
+    unwatchTouches()
+    val current = window.callback ?: return
+    // One that a module before a reload of the JavaScript left in place only passes touches on.
+    val base = if (current is ObscuredTouchCallback && !current.watching) current.wrapped else current
+    val watch = ObscuredTouchCallback(base, ObscuredGestures(Build.VERSION.SDK_INT, ::sendObscured))
+    window.callback = watch
+    touchWatch = watch
+    watchedWindow = window
+  }
+
+  private fun unwatchTouches() {
+    val watch = touchWatch ?: return
+    watch.watching = false
+    // Restored only if still ours; one wrapped over it keeps it, passing everything on.
+    if (watchedWindow?.callback === watch) watchedWindow?.callback = watch.wrapped
+    touchWatch = null
+    watchedWindow = null
+    // The stream ends clear, so that the next protected window starts where JavaScript is.
+    if (watch.obscured) sendObscured(false)
+  }
+
+  private fun sendObscured(obscured: Boolean) {
+    attempt(Unit) { sendEvent("onObscuredChange", mapOf("obscured" to obscured)) }
   }
 
   private fun <T> attempt(fallback: T, block: () -> T): T =

@@ -1,0 +1,56 @@
+package id.sorvela.kiosk
+
+import android.os.Build
+import android.view.MotionEvent
+
+// The input dispatcher marks a gesture's first touch on our window: OBSCURED when a visible window
+// it does not trust lies above ours at the touch point, PARTIALLY_OBSCURED when one overlaps our
+// window elsewhere. It has set the partial bit since Android 7.0; the SDK names it only from API
+// 29, so the bit is read directly.
+private const val PARTIALLY_OBSCURED = 0x2
+
+/**
+ * Whether a gesture that began with these flags was made with another app's window over the
+ * exam. Before Android 11 the dispatcher counts the app's own windows too, so while the app's own
+ * action mode is up (the web view's text selection toolbar) the partial flag proves nothing.
+ */
+internal fun isObscuredTouch(flags: Int, sdk: Int, ownActionMode: Boolean): Boolean =
+  when {
+    flags and MotionEvent.FLAG_WINDOW_IS_OBSCURED != 0 -> true
+    flags and PARTIALLY_OBSCURED == 0 -> false
+    else -> !(ownActionMode && sdk < Build.VERSION_CODES.R)
+  }
+
+/**
+ * Follows the touches of one protected window: a gesture whose first touch is obscured is
+ * swallowed whole, down to its last touch, and `onChange` hears each change of the stream between
+ * obscured and clear. The stream starts clear. Used on the main thread only.
+ */
+internal class ObscuredGestures(private val sdk: Int, private val onChange: (Boolean) -> Unit) {
+  // The app's own action modes, as the window reports them to its callback.
+  private val actionModes = HashSet<Any>()
+  private var swallowing = false
+
+  var obscured = false
+    private set
+
+  fun actionModeStarted(mode: Any) {
+    actionModes.add(mode)
+  }
+
+  fun actionModeFinished(mode: Any) {
+    actionModes.remove(mode)
+  }
+
+  /** Whether the page must not see this touch. */
+  fun swallows(action: Int, flags: Int): Boolean {
+    if (action == MotionEvent.ACTION_DOWN) {
+      swallowing = isObscuredTouch(flags, sdk, actionModes.isNotEmpty())
+      if (swallowing != obscured) {
+        obscured = swallowing
+        onChange(obscured)
+      }
+    }
+    return swallowing
+  }
+}
