@@ -1,4 +1,4 @@
-import { EventEmitter, useEventListener } from 'expo';
+import { useEffect, useEffectEvent } from 'react';
 
 import Kiosk from './src/KioskModule';
 import type { KioskEvents } from './src/Kiosk.types';
@@ -8,9 +8,6 @@ import type { KioskEvents } from './src/Kiosk.types';
 export { Kiosk };
 export * from './src/Kiosk.types';
 
-// What a build without the module listens to: nothing is ever sent on it.
-const silent = new EventEmitter<KioskEvents>();
-
 /**
  * Calls `listener` with each of the module's `name` events while the component is mounted, the
  * latest listener given; a build without the module sends none.
@@ -19,7 +16,9 @@ export function useKioskEvent<Name extends keyof KioskEvents>(
   name: Name,
   listener: KioskEvents[Name],
 ): void {
-  // TypeScript cannot resolve expo's listener type for an event name still generic here; the
-  // signature above keeps each caller's listener exact.
-  useEventListener(Kiosk ?? silent, name, listener as never);
+  const onEvent = useEffectEvent(listener);
+  useEffect(() => {
+    const subscription = Kiosk?.addListener(name, onEvent);
+    return () => subscription?.remove();
+  }, [name]);
 }

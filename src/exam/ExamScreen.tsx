@@ -10,13 +10,14 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { Button, ProgressBar, Snackbar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useKioskEvent } from '../../modules/kiosk';
 import { useAppServices } from '../app/AppServices';
 import MaterialIcons from '../platform/icons';
 import type { Navigation, Routes } from '../platform/navigation';
 import { brandColor } from '../platform/theme';
 import { ExamWebView } from './ExamWebView';
 import { examPageOnShow, examScreenState } from './examScreenState';
-import { LockCurtain } from './LockCurtain';
+import { Curtain } from './Curtain';
 import { useExamLock } from './useExamLock';
 import { useLockStatus } from './useLockStatus';
 import { useWebViewSession } from './useWebViewSession';
@@ -28,7 +29,11 @@ export function ExamScreen() {
   const { school, kiosk } = useAppServices();
   const session = useWebViewSession(url);
   const page = useSyncExternalStore(session.subscribe, session.getState);
-  const shown = examScreenState(page, useLockStatus(examPageOnShow(page)));
+  const lock = useLockStatus(examPageOnShow(page));
+  /** Touches come with another app's window over the exam (the kiosk module reads them). */
+  const [obscured, setObscured] = useState(false);
+  useKioskEvent('onObscuredChange', (change) => setObscured(change.obscured));
+  const shown = examScreenState(page, lock, obscured);
   useExamLock(shown.holdsDevice);
   /** Back found nothing to go back to, so the change of school is offered. */
   const [offerChange, setOfferChange] = useState(false);
@@ -81,9 +86,8 @@ export function ExamScreen() {
       <View testID="exam-body" style={styles.fill}>
         <ExamWebView session={session} covered={shown.curtain !== null} />
         {shown.curtain !== null && (
-          <LockCurtain
-            callProctor={shown.curtain.callProctor}
-            waiting={shown.curtain.waiting}
+          <Curtain
+            curtain={shown.curtain}
             onAsk={(at) => void kiosk?.askAgain(at)}
             onLeave={() => session.dispatch({ type: 'leave' })}
           />

@@ -161,3 +161,39 @@ describe('the curtain over exam pages', () => {
     expect(app.screen.getByText('Kembali')).toBeTruthy();
   });
 });
+
+describe('the curtain over touches made with another app’s window over the exam', () => {
+  const touches = (obscured: boolean) =>
+    app.act(() => require('../../modules/kiosk').Kiosk.emit('onObscuredChange', { obscured }));
+  const another = () => app.screen.queryByText('Ada aplikasi lain yang tampil di atas ujian.');
+
+  it('covers a pinned exam page from an obscured touch until a clear one', async () => {
+    native.lockState = 'pinned';
+    const { events } = await app.openExam();
+    app.act(() => events.loaded(exam));
+    await app.waitFor(() => expect(curtain()).toBeNull());
+    touches(true);
+    expect(another()).not.toBeNull();
+    expect(app.screen.getByText('Kembali')).toBeTruthy();
+    touches(false);
+    expect(curtain()).toBeNull();
+  });
+
+  it('shows nothing off the exam pages', async () => {
+    native.lockState = 'pinned';
+    const { events } = await app.openExam();
+    app.act(() => events.loaded('https://x.y/'));
+    touches(true);
+    expect(curtain()).toBeNull();
+  });
+
+  it('gives way to the lock’s curtain while the phone is not held', async () => {
+    const { events } = await app.openExam();
+    app.act(() => events.loaded(exam));
+    touches(true);
+    expect(app.screen.getByText('Ujian terbuka setelah Sorvela disematkan.')).toBeTruthy();
+    expect(another()).toBeNull();
+    // The ask made meanwhile.
+    await app.screen.findByText('Menunggu Android…');
+  });
+});

@@ -40,6 +40,8 @@ type Happening =
   | { kind: 'pressLeave' }
   /** A read of the device: held or not, failing, and the asks that brought no pin. */
   | { kind: 'device'; lock: LockStatus }
+  /** Touches turn obscured by another app's window, or clear. */
+  | { kind: 'touches'; obscured: boolean }
   | { kind: 'wait'; ms: number };
 
 const happening: fc.Arbitrary<Happening> = fc.oneof(
@@ -68,6 +70,7 @@ const happening: fc.Arbitrary<Happening> = fc.oneof(
       waiting: fc.boolean(),
     }),
   }),
+  fc.record({ kind: fc.constant('touches' as const), obscured: fc.boolean() }),
   fc.record({
     kind: fc.constant('wait' as const),
     ms: fc.constantFrom(10, 999, 1_000, 44_999, 45_000, 60_000),
@@ -124,6 +127,7 @@ function reports(h: Happening, canGoBack: boolean): WebViewEvent[] {
     case 'pressLeave':
       return [{ type: 'leave' }];
     case 'device':
+    case 'touches':
       return [];
     case 'wait':
       return [{ type: 'time' }];
@@ -146,6 +150,7 @@ function failureOf(h: Happening): null | 'network' | 'server' | undefined {
 function run(happenings: Happening[]): void {
   let state: WebViewState = initialWebViewState('x.y');
   let lock: LockStatus = { held: false, unreadable: false, unanswered: 0, waiting: false };
+  let obscured = false;
   let now = 0;
   state = nextWebViewState(state, { type: 'load', url: `${school}/` }, now).state;
   /** The last page of the school that committed: the one the lock must follow. */
@@ -156,7 +161,8 @@ function run(happenings: Happening[]): void {
     const where = `after step ${step + 1} (${JSON.stringify(h)})`;
     if (h.kind === 'wait') now += h.ms;
     if (h.kind === 'device') lock = h.lock;
-    const before = examScreenState(state, lock);
+    if (h.kind === 'touches') obscured = h.obscured;
+    const before = examScreenState(state, lock, obscured);
     if (h.kind === 'pressRetry' && before.panel === null) return; // no button to press
     if (h.kind === 'pressLeave') {
       if (before.curtain === null) return;
@@ -164,7 +170,7 @@ function run(happenings: Happening[]): void {
       lastSchoolCommit = null;
     }
     // With no native view, the library reports nothing; the screen's buttons still act.
-    const fromScreen = h.kind === 'pressRetry' || h.kind === 'pressLeave' || h.kind === 'wait';
+    const fromScreen = ['pressRetry', 'pressLeave', 'wait', 'device', 'touches'].includes(h.kind);
     if (state.view.source === null && !fromScreen) return;
     for (const event of reports(h, state.canGoBack)) {
       if (event.type === 'commit') {
@@ -175,24 +181,24 @@ function run(happenings: Happening[]): void {
       }
       state = nextWebViewState(state, event, now).state;
     }
-    const shown = examScreenState(state, lock);
+    const shown = examScreenState(state, lock, obscured);
     // The lock follows the latest committed page of the school; another host's moves nothing.
     expect({ where, locked: shown.holdsDevice }).toEqual({
       where,
       locked: wantsLock(lastSchoolCommit),
     });
     // The curtain covers every exam page on show, committed or acted on, while the phone is not
-    // held, and calls the proctor when nothing tells or the asks bring no pin.
+    // held, and calls the proctor when nothing tells or the asks bring no pin; on a held phone,
+    // while touches come with another app over the page.
     const onShow = wantsLock(state.shownUrl) || wantsLock(state.confirmedUrl);
+    const lockCurtain = {
+      reason: 'lock',
+      callProctor: lock.unreadable || lock.unanswered >= ASKS_BEFORE_PROCTOR,
+      waiting: lock.waiting,
+    };
     expect({ where, curtain: shown.curtain }).toEqual({
       where,
-      curtain:
-        onShow && !lock.held
-          ? {
-              callProctor: lock.unreadable || lock.unanswered >= ASKS_BEFORE_PROCTOR,
-              waiting: lock.waiting,
-            }
-          : null,
+      curtain: !onShow ? null : !lock.held ? lockCurtain : obscured ? { reason: 'obscured' } : null,
     });
     // "Kembali" always leaves the exam page: back in its history, or to the start page.
     if (h.kind === 'pressLeave') {

@@ -15,62 +15,71 @@ function page(shownUrl: string | null, confirmedUrl: string | null, failure = fa
   };
 }
 
+const lockCurtain = (callProctor: boolean) =>
+  ({ reason: 'lock', callProctor, waiting: false }) as const;
+
 const held: LockStatus = { held: true, unreadable: false, unanswered: 0, waiting: false };
 const free: LockStatus = { held: false, unreadable: false, unanswered: 0, waiting: false };
 
 describe('what the exam screen shows', () => {
   it.each<[string, WebViewState, LockStatus, Partial<ReturnType<typeof examScreenState>>]>([
+    [
+      'an exam page on a held phone, touched with another app over it',
+      page(exam, exam),
+      held,
+      { curtain: { reason: 'obscured' } },
+    ],
     ['an exam page on a held phone', page(exam, exam), held, { holdsDevice: true, curtain: null }],
     [
       'an exam page on a phone not held',
       page(exam, exam),
       free,
-      { holdsDevice: true, curtain: { callProctor: false, waiting: false } },
+      { holdsDevice: true, curtain: lockCurtain(false) },
     ],
     // The page the screen acts on lags the commit, both ways.
     [
       'an exam page just committed',
       page(exam, start),
       free,
-      { holdsDevice: false, curtain: { callProctor: false, waiting: false } },
+      { holdsDevice: false, curtain: lockCurtain(false) },
     ],
     [
       'the start page just committed after an exam page',
       page(start, exam),
       free,
-      { holdsDevice: true, curtain: { callProctor: false, waiting: false } },
+      { holdsDevice: true, curtain: lockCurtain(false) },
     ],
     ['a page off the exam', page(start, start), free, { holdsDevice: false, curtain: null }],
     [
       'an exam page where the state cannot be read',
       page(exam, exam),
       { held: false, unreadable: true, unanswered: 0, waiting: false },
-      { curtain: { callProctor: true, waiting: false } },
+      { curtain: lockCurtain(true) },
     ],
     [
       'an exam page after three asks that brought no pin',
       page(exam, exam),
       { held: false, unreadable: false, unanswered: 3, waiting: false },
-      { curtain: { callProctor: true, waiting: false } },
+      { curtain: lockCurtain(true) },
     ],
     [
       'an exam page after two',
       page(exam, exam),
       { held: false, unreadable: false, unanswered: 2, waiting: false },
-      { curtain: { callProctor: false, waiting: false } },
+      { curtain: lockCurtain(false) },
     ],
     [
       'an exam page while the last ask’s prompt may be on its way',
       page(exam, exam),
       { held: false, unreadable: false, unanswered: 0, waiting: true },
-      { curtain: { callProctor: false, waiting: true } },
+      { curtain: { reason: 'lock', callProctor: false, waiting: true } },
     ],
     [
       'a failed exam page on a phone not held: the panel, over the curtain, offers no other school',
       page(exam, exam, true),
       free,
       {
-        curtain: { callProctor: false, waiting: false },
+        curtain: lockCurtain(false),
         panel: 'network',
         offersChangeOfSchool: false,
       },
@@ -87,7 +96,15 @@ describe('what the exam screen shows', () => {
       free,
       { curtain: null, panel: 'network', offersChangeOfSchool: true },
     ],
-  ])('%s', (_, state, lock, shown) => {
-    expect(examScreenState(state, lock)).toMatchObject(shown);
+  ])('%s', (name, state, lock, shown) => {
+    expect(examScreenState(state, lock, name.includes('another app'))).toMatchObject(shown);
+  });
+
+  it.each([
+    ['a page off the exam', page(start, start), held, null],
+    // The phone not held is told first: pinning it comes before anything else.
+    ['an exam page on a phone not held', page(exam, exam), free, 'lock'],
+  ])('shows for touches with another app over %s: %s', (_, state, lock, reason) => {
+    expect(examScreenState(state, lock, true).curtain?.reason ?? null).toBe(reason);
   });
 });

@@ -1,6 +1,6 @@
 // What the exam screen shows over its web view, and whether it holds the device, from the web
-// view's state and what the device last read as: the screen renders from it and asks for the
-// lock from it.
+// view's state, what the device last read as, and whether touches come with another app's window
+// over the exam: the screen renders from it and asks for the lock from it.
 import type { LockStatus } from '../platform/lockStatus';
 import type { WebViewState } from '../platform/webViewRules';
 import { wantsLock } from './lock';
@@ -14,9 +14,11 @@ export interface ExamScreenState {
   /**
    * Covers an exam page on a phone that is not held, and says whether to call the proctor (the
    * asks bring no pin, or the state cannot be read at all) and whether Android may still be
-   * bringing the last ask's prompt.
+   * bringing the last ask's prompt; on a held phone, covers it while touches come with another
+   * app's window over it.
    */
-  curtain: null | { callProctor: boolean; waiting: boolean };
+  curtain:
+    null | { reason: 'lock'; callProctor: boolean; waiting: boolean } | { reason: 'obscured' };
   /** The failure panel, and whom its second line blames. */
   panel: null | 'network' | 'server';
   progressBar: boolean;
@@ -32,19 +34,29 @@ export function examPageOnShow(state: WebViewState): boolean {
   return wantsLock(state.shownUrl) || wantsLock(state.confirmedUrl);
 }
 
-export function examScreenState(state: WebViewState, lock: LockStatus): ExamScreenState {
+function curtainOf(state: WebViewState, lock: LockStatus, obscured: boolean) {
+  if (!examPageOnShow(state)) return null;
+  if (!lock.held) {
+    return {
+      reason: 'lock' as const,
+      callProctor: lock.unreadable || lock.unanswered >= ASKS_BEFORE_PROCTOR,
+      waiting: lock.waiting,
+    };
+  }
+  return obscured ? { reason: 'obscured' as const } : null;
+}
+
+export function examScreenState(
+  state: WebViewState,
+  lock: LockStatus,
+  obscured: boolean,
+): ExamScreenState {
   const holdsDevice = wantsLock(state.confirmedUrl);
   const onShow = examPageOnShow(state);
   const panel = state.failure;
   return {
     holdsDevice,
-    curtain:
-      onShow && !lock.held
-        ? {
-            callProctor: lock.unreadable || lock.unanswered >= ASKS_BEFORE_PROCTOR,
-            waiting: lock.waiting,
-          }
-        : null,
+    curtain: curtainOf(state, lock, obscured),
     panel,
     progressBar: state.progress < 100 && panel === null,
     offersChangeOfSchool: panel !== null && !onShow,

@@ -1,0 +1,93 @@
+// Covers an exam page while the phone is not held to the app, or while touches come with another
+// app's window over it. It takes every touch, and the web view beneath is hidden from
+// accessibility services and the keyboard meanwhile (ExamWebView), so nothing of the page can be
+// reached. The page keeps loading and keeps its state.
+import { type GestureResponderEvent, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import MaterialIcons from '../platform/icons';
+import { brandColor } from '../platform/theme';
+import type { ExamScreenState } from './examScreenState';
+
+interface Props {
+  curtain: NonNullable<ExamScreenState['curtain']>;
+  /** "Sematkan": asks for the lock again, with the moment of the touch. */
+  onAsk(at: number): void;
+  /** "Kembali": leaves the exam page, which is never a trap. */
+  onLeave(): void;
+}
+
+// A view that answers the responder's question takes the touches under it from the page.
+const takeTouch = () => true;
+
+export function Curtain({ curtain, onAsk, onLeave }: Props) {
+  return (
+    <View testID="exam-curtain" style={styles.curtain} onStartShouldSetResponder={takeTouch}>
+      <View style={styles.content}>
+        {curtain.reason === 'lock' ? (
+          <>
+            <MaterialIcons name="push-pin" size={48} color={brandColor} />
+            <Text variant="titleMedium" style={styles.headline}>
+              Ujian terbuka setelah Sorvela disematkan.
+            </Text>
+            <Text variant="bodyMedium" style={styles.centred}>
+              Saat Android menampilkan &quot;Aplikasi disematkan&quot; (di Android 11:
+              &quot;Aplikasi dipasangi pin&quot;, di Android 10 ke bawah: &quot;Layar dipasangi
+              pin&quot;), ketuk &quot;Mengerti&quot;.
+            </Text>
+          </>
+        ) : (
+          <>
+            <MaterialIcons name="layers" size={48} color={brandColor} />
+            <Text variant="titleMedium" style={styles.headline}>
+              Ada aplikasi lain yang tampil di atas ujian.
+            </Text>
+            <Text variant="bodyMedium" style={styles.centred}>
+              Tutup aplikasi itu (gelembung chat, jendela mengambang, atau aplikasi filter layar
+              seperti pelindung mata), lalu sentuh layar ini. Kalau baru saja muncul pemberitahuan
+              Android, tunggu sebentar, lalu sentuh layar lagi.
+            </Text>
+          </>
+        )}
+        <Text variant="bodySmall" style={styles.centred}>
+          Waktu ujian bisa tetap berjalan selama layar ini tampil.
+        </Text>
+        {curtain.reason === 'lock' && curtain.callProctor && (
+          <Text testID="exam-curtain-proctor" variant="bodyMedium" style={styles.proctor}>
+            Kalau permintaan tidak muncul atau Sorvela belum tersemat, panggil pengawas.
+          </Text>
+        )}
+        {curtain.reason === 'lock' && (
+          <Button
+            mode="contained"
+            disabled={curtain.waiting}
+            onPress={(event: GestureResponderEvent) => onAsk(event.nativeEvent.timestamp)}
+          >
+            {curtain.waiting ? 'Menunggu Android…' : 'Sematkan'}
+          </Button>
+        )}
+        <Button mode="text" onPress={onLeave}>
+          Kembali
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  curtain: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'white',
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 24,
+  },
+  content: { alignItems: 'center', gap: 12, maxWidth: 420 },
+  headline: { fontWeight: 'bold', textAlign: 'center' },
+  centred: { textAlign: 'center' },
+  proctor: { textAlign: 'center', fontWeight: 'bold' },
+});
