@@ -301,17 +301,41 @@ async function shootAll(base, browser) {
   }
   await shoot(page, 'exam-curtain', { guide: true });
 
-  // Three asks, each followed by a touch and a read of "none": the proctor's line. A touch counts
-  // only once the prompt of the ask before could be up.
-  const ask = page.getByRole('button', { name: 'Sematkan' });
-  const proctor = page.getByTestId('exam-curtain-proctor');
+  // Three asks, each followed by a touch and a read of "none": the proctor's line. The button
+  // waits while the ask before it may still bring its prompt.
+  const ask = page.getByRole('button', { name: 'Sematkan', disabled: false });
+  const waiting = page.getByRole('button', { name: 'Menunggu Android…' });
   for (let i = 0; i < 3; i += 1) {
-    await page.waitForTimeout(1600);
     await ask.tap();
+    await waiting.waitFor();
+    await ask.waitFor();
   }
-  await proctor.waitFor();
+  await page.getByTestId('exam-curtain-proctor').waitFor();
   await page.waitForFunction(() => document.querySelector('[data-paper-ripple]') === null);
   await shoot(page, 'exam-curtain-proctor', { guide: true });
+
+  // The phone reads as pinned, and then a touch comes with another app's window over the exam:
+  // the web build's kiosk module is told so, as the native module would tell the app.
+  const kiosk = (state) =>
+    page.evaluate((value) => {
+      const module = globalThis.expo.modules.SorvelaKiosk;
+      module.lockTaskState = async () => ({ state: value, at: performance.now() });
+    }, state);
+  const touches = (obscured) =>
+    page.evaluate(
+      (value) => globalThis.expo.modules.SorvelaKiosk.emit('onObscuredChange', { obscured: value }),
+      obscured,
+    );
+  await kiosk('pinned');
+  await curtain.waitFor({ state: 'detached' });
+  await touches(true);
+  await page.getByText('Ada aplikasi lain yang tampil di atas ujian.').waitFor();
+  await iconDrawn(page, 'layers');
+  await shoot(page, 'exam-curtain-obscured', { guide: true });
+  await touches(false);
+  await curtain.waitFor({ state: 'detached' });
+  await kiosk('none');
+  await curtain.waitFor();
 
   // "Kembali" opens the school's start page anew; off the exam pages, Back with nothing to go
   // back to offers the change of school.

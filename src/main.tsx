@@ -13,6 +13,7 @@ import { ExamScreen } from './exam/ExamScreen';
 import Icon from './platform/icons';
 import type { Routes } from './platform/navigation';
 import { theme } from './platform/theme';
+import { touchTime } from './platform/touchTime';
 
 // The stack paints each screen in the app theme's background, not its own grey.
 const navigationTheme = {
@@ -50,7 +51,7 @@ export const paperSettings: NonNullable<ComponentProps<typeof PaperProvider>['se
  * gesture that may have begun before.
  */
 function reportTouchDown(services: AppServices, event: GestureResponderEvent): void {
-  if (event.nativeEvent.touches.length <= 1) services.kiosk?.touchDown(event.nativeEvent.timestamp);
+  if (event.nativeEvent.touches.length <= 1) services.kiosk?.touchDown(touchTime(event));
 }
 
 /** The app over the services of its run. */

@@ -7,12 +7,13 @@ import { Button, Text } from 'react-native-paper';
 
 import MaterialIcons from '../platform/icons';
 import { brandColor } from '../platform/theme';
+import { touchTime } from '../platform/touchTime';
 import type { ExamScreenState } from './examScreenState';
 
 interface Props {
   curtain: NonNullable<ExamScreenState['curtain']>;
   /** "Sematkan": asks for the lock again, with the moment of the touch. */
-  onAsk(at: number): void;
+  onAsk(at: number | undefined): void;
   /** "Kembali": leaves the exam page, which is never a trap. */
   onLeave(): void;
 }
@@ -61,7 +62,7 @@ export function Curtain({ curtain, onAsk, onLeave }: Props) {
           <Button
             mode="contained"
             disabled={curtain.waiting}
-            onPress={(event: GestureResponderEvent) => onAsk(event.nativeEvent.timestamp)}
+            onPress={(event: GestureResponderEvent) => onAsk(touchTime(event))}
           >
             {curtain.waiting ? 'Menunggu Android…' : 'Sematkan'}
           </Button>
