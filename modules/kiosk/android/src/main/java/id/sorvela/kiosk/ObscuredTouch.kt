@@ -5,8 +5,13 @@ import android.view.MotionEvent
 
 // The input dispatcher marks a gesture's first touch on our window: OBSCURED when a visible window
 // it does not trust lies above ours at the touch point, PARTIALLY_OBSCURED when one overlaps our
-// window elsewhere. It has set the partial bit since Android 7.0; the SDK names it only from API
-// 29, so the bit is read directly.
+// window elsewhere (frameworks/native services/inputflinger/InputDispatcher.cpp, 7.0 1262-1271,
+// 10 1407-1410; 11 dispatcher/InputDispatcher.cpp 1714-1717), kept for the whole gesture. It has
+// set the partial bit since Android 7.0; the SDK names it only from API 29, so the bit is read
+// directly. Trusted, and never marking: the keyboard, the status and navigation bars, and from 8.1
+// the accessibility overlays, from 11 the notification shade and trusted application overlays
+// (InputWindow.cpp isTrustedOverlay, 7.0 43-51, 8.1 43-54, 11 libs/input 46-57). Toasts and the
+// volume panel never are; before 11 nothing skips the app's own windows (11 compares ownerPid).
 private const val PARTIALLY_OBSCURED = 0x2
 
 /**
