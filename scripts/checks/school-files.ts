@@ -20,7 +20,8 @@ import { installedChromium } from '../lib/chromium';
 
 const check = 'check:school-files';
 const repository = 'https://github.com/sekolah-contoh/sorvela';
-const version: string = require('../../app.json').expo.version;
+const version: string = JSON.parse(readFileSync(join(__dirname, '../../app.json'), 'utf8')).expo
+  .version;
 
 const has = (command: string) => spawnSync('sh', ['-c', `command -v ${command}`]).status === 0;
 const squash = (text: string) => text.replace(/\s+/g, ' ').trim();
