@@ -16,12 +16,7 @@ export interface GuideOptions {
   readPicture: (path: string) => Uint8Array;
 }
 
-const pictureTypes: Record<string, string> = {
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-};
+const pictureTypes: Record<string, string> = { '.png': 'image/png' };
 
 const isRelative = (href: string) => !/^[a-z][a-z\d+.-]*:/i.test(href) && !href.startsWith('#');
 
