@@ -9,10 +9,17 @@ import withNoBackup, { applyBackupRules } from './withNoBackup';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 
-// Runs the plugin's file-writing step as prebuild does, into a temporary android/ folder.
-async function writeRules(): Promise<string> {
-  const root = await prebuildInTemp(withNoBackup, 'backup');
-  return path.join(root, 'android/app/src/main/res/xml');
+// Runs the plugin's file-writing step as prebuild does, into a temporary android/ folder, and
+// reads the rules files it wrote there by their references.
+function writeRules(references: string[]): Promise<string[]> {
+  return prebuildInTemp(withNoBackup, 'backup', (root) =>
+    references.map((reference) =>
+      fs.readFileSync(
+        path.join(root, 'android/app/src/main/res/xml', reference.replace('@xml/', '') + '.xml'),
+        'utf8',
+      ),
+    ),
+  );
 }
 
 describe('no backup config plugin', () => {
@@ -21,12 +28,10 @@ describe('no backup config plugin', () => {
       manifest: { $: {}, application: [{ $: { 'android:name': '.MainApplication' } }] },
     } as unknown as Manifest;
     const application = applyBackupRules(manifest).manifest.application![0].$;
-    const folder = await writeRules();
-    const read = (reference: string) =>
-      fs.readFileSync(path.join(folder, reference.replace('@xml/', '') + '.xml'), 'utf8');
-
-    const extraction = read(application['android:dataExtractionRules']!);
-    const full = read(application['android:fullBackupContent']!);
+    const [extraction, full] = await writeRules([
+      application['android:dataExtractionRules']!,
+      application['android:fullBackupContent']!,
+    ]);
     const sections = [
       /<cloud-backup>([\s\S]*)<\/cloud-backup>/.exec(extraction)?.[1],
       /<device-transfer>([\s\S]*)<\/device-transfer>/.exec(extraction)?.[1],

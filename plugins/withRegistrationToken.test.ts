@@ -9,17 +9,16 @@ const token = 'DDS2J7FKGIIV6AAAAAAAAAAAAA';
 /** Runs the plugin's step as prebuild does; returns the asset it wrote, or null. */
 async function prebuild(env: string | undefined): Promise<string | null> {
   const saved = process.env.SORVELA_REGISTRATION_TOKEN;
-  let root: string | undefined;
   if (env === undefined) delete process.env.SORVELA_REGISTRATION_TOKEN;
   else process.env.SORVELA_REGISTRATION_TOKEN = env;
   try {
-    root = await prebuildInTemp(withRegistrationToken, 'token');
-    const file = path.join(root, 'android/app/src/main/assets/adi-registration.properties');
-    return fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : null;
+    return await prebuildInTemp(withRegistrationToken, 'token', (root) => {
+      const file = path.join(root, 'android/app/src/main/assets/adi-registration.properties');
+      return fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : null;
+    });
   } finally {
     if (saved === undefined) delete process.env.SORVELA_REGISTRATION_TOKEN;
     else process.env.SORVELA_REGISTRATION_TOKEN = saved;
-    if (root !== undefined) fs.rmSync(root, { recursive: true, force: true });
   }
 }
 

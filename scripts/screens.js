@@ -31,6 +31,8 @@ function makeCardPicture() {
       [
         require.resolve('tsx/cli'),
         path.join(root, 'tools/card-maker/card.ts'),
+        '--out',
+        dir,
         'http://192.168.1.10:8080',
       ],
       { cwd: dir, stdio: ['ignore', 'ignore', 'inherit'] },

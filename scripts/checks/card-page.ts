@@ -4,7 +4,6 @@
 // warn where the command warns, refuse what the app refuses with the app's message, and print the
 // card alone at its true size. Installs Chromium with apt when it is missing (as root); fails when
 // it cannot. Writes the page's PNGs to the folder given, for looking at them.
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -20,22 +19,7 @@ import { parseFont } from '../../tools/card-maker/font';
 import { fontFile } from '../../tools/card-maker/fontFile';
 import { readCard } from '../../tools/card-maker/inspect';
 import { buildPage } from '../../tools/card-maker/page/build';
-import { findChromium } from '../lib/chromium';
-
-function chromiumPath(): string {
-  const found = findChromium();
-  if (found !== null) return found;
-  if (process.getuid?.() !== 0 || spawnSync('apt-get', ['--version']).status !== 0) {
-    throw new Error('needs Chromium: apt-get install chromium as root, or set CHROMIUM_PATH');
-  }
-  const install = spawnSync('apt-get', ['install', '-y', '-qq', 'chromium'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-  });
-  const installed = install.status === 0 ? findChromium() : null;
-  if (installed === null) throw new Error('could not install Chromium with apt-get');
-  return installed;
-}
+import { installedChromium } from '../lib/chromium';
 
 async function download(page: Page, button: string): Promise<Buffer> {
   const [file] = await Promise.all([page.waitForEvent('download'), page.click(button)]);
@@ -50,7 +34,7 @@ async function main(pictures: string | undefined): Promise<string[]> {
   const font = parseFont(readFileSync(fontFile));
   const work = mkdtempSync(join(tmpdir(), 'sorvela-card-page-'));
   const browser = await chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: installedChromium('check:card-page'),
     // Chromium will not run its sandbox as root.
     chromiumSandbox: process.getuid?.() !== 0,
   });

@@ -3,8 +3,10 @@
 // nothing else; each must be a text of the app's sources (src/ and modules/ without their tests
 // and the web build's stand-ins, and the server rules' refusal page), or be made of such texts
 // one after the other, as the app builds some of its messages. Every `npm run` script the guide
-// names must exist, and every picture it shows and every file of ours it names in backticks
-// (`server-rules/…`) must be in the repository. Android's and XAMPP's texts are not marked.
+// names must exist, every picture it shows and every file of ours it names in backticks
+// (`server-rules/…`) must be in the repository, and every file it links to for download from the
+// latest release must be one the android workflow attaches to a release. Android's and XAMPP's
+// texts are not marked.
 const fs = require('fs');
 const path = require('path');
 
@@ -43,8 +45,18 @@ function inSources(text, { contents, literals }) {
 // The repository's own folders; a backticked path under one of them is a file the school opens.
 const repositoryPath = /`((?:server-rules|scripts|tools|docs|modules|plugins|src)\/[^`\s]*)`/g;
 
+/** The names (globs, as written) of the files the android workflow attaches to a release. */
+function releaseFiles(workflow) {
+  const step = workflow.split('uses: softprops/action-gh-release')[1] ?? '';
+  const block = /^( *)files: \|\n((?:\1 +\S.*\n)+)/m.exec(step);
+  return (block?.[2].trim().split('\n') ?? []).map((line) => path.posix.basename(line.trim()));
+}
+
+const matchesGlob = (name, glob) =>
+  new RegExp(`^${glob.replace(/[.+?^${}()|[\]\\]/g, '\\$&').replace(/\*/g, '[^/]*')}$`).test(name);
+
 /** What is wrong with the guide: texts the app lacks, scripts, pictures and files not there. */
-function guideProblems(markdown, { sources, scripts, exists, existsInRepository }) {
+function guideProblems(markdown, { sources, scripts, exists, existsInRepository, released }) {
   const problems = [];
   for (const [, text] of markdown.matchAll(/"\*\*([\s\S]+?)\*\*"/g)) {
     if (!inSources(squash(text), sources)) problems.push(`the app has no text "${text}"`);
@@ -57,6 +69,11 @@ function guideProblems(markdown, { sources, scripts, exists, existsInRepository 
   }
   for (const [, file] of markdown.matchAll(repositoryPath)) {
     if (!existsInRepository(file)) problems.push(`the file ${file} is not in the repository`);
+  }
+  for (const [, file] of markdown.matchAll(/\]\([^)\s]*releases\/latest\/download\/([^)\s]+)\)/g)) {
+    if (!released.some((glob) => matchesGlob(file, glob))) {
+      problems.push(`a release does not carry ${file}, which the guide links to`);
+    }
   }
   return problems;
 }
@@ -86,12 +103,15 @@ function main() {
     scripts: require(path.join(root, 'package.json')).scripts,
     exists: (picture) => fs.existsSync(path.resolve(path.dirname(guide), picture)),
     existsInRepository: (file) => fs.existsSync(path.join(root, file)),
+    released: releaseFiles(
+      fs.readFileSync(path.join(root, '.github/workflows/android.yml'), 'utf8'),
+    ),
   });
   for (const problem of problems) console.error(`check:guide: ${problem}`);
   if (problems.length > 0) process.exitCode = 1;
   else console.log('check:guide: every text, script, picture and file of the guide is the app’s');
 }
 
-module.exports = { guideProblems, readSources, sourceFiles };
+module.exports = { guideProblems, readSources, releaseFiles, sourceFiles };
 
 if (require.main === module) main();

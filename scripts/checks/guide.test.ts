@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-const { guideProblems, readSources, sourceFiles } = require('./guide');
+const { guideProblems, readSources, releaseFiles, sourceFiles } = require('./guide');
 
 const sources = {
   contents: ['<Text> Tidak bisa terhubung ke server sekolah. </Text> <Button>Coba lagi</Button>'],
@@ -17,6 +17,7 @@ const check = (markdown: string) =>
     scripts,
     exists: (file: string) => pictures.has(file),
     existsInRepository: (file: string) => files.has(file),
+    released: ['*.apk', 'kartu-qr.html'],
   });
 
 describe('the guide check', () => {
@@ -32,6 +33,11 @@ describe('the guide check', () => {
     [
       'files of ours that exist, and paths on the school server',
       'Salin isi `server-rules/nginx-server.conf` dari `server-rules/` ke `/var/www/public/`.',
+    ],
+    [
+      'links to files a release carries',
+      'Unduh [`kartu-qr.html`](../../../releases/latest/download/kartu-qr.html) dan\n' +
+        '[APK](../../../releases/latest/download/app-universal-release.apk).',
     ],
   ])('passes %s', (_, markdown) => {
     expect(check(markdown)).toEqual([]);
@@ -73,6 +79,11 @@ describe('the guide check', () => {
       '![Panel](gambar/hilang.png)',
       'the picture gambar/hilang.png is not in the repository',
     ],
+    [
+      'a link to a file no release carries',
+      'Unduh [aturan](../../../releases/latest/download/aturan.zip).',
+      'a release does not carry aturan.zip, which the guide links to',
+    ],
   ])('fails %s', (_, markdown, problem) => {
     expect(check(markdown)).toEqual([problem]);
   });
@@ -104,6 +115,7 @@ describe("the guide check's app texts", () => {
       scripts: {},
       exists: () => true,
       existsInRepository: () => true,
+      released: [],
     });
 
   it.each(['Coba lagi', 'Layar disematkan', 'Gunakan aplikasi Sorvela.'])(
@@ -119,4 +131,27 @@ describe("the guide check's app texts", () => {
       expect(problemsOf(text)).toEqual([`the app has no text "${text}"`]);
     },
   );
+});
+
+describe("the files a release carries, as the guide's check reads them", () => {
+  it("are the release step's files, by name", () => {
+    const workflow = [
+      'jobs:',
+      '  android:',
+      '    steps:',
+      '      - uses: actions/upload-artifact@v4',
+      '        with:',
+      '          path: |',
+      '            android/app/build/outputs/mapping/mapping.txt',
+      '      - name: Attach to the release',
+      '        uses: softprops/action-gh-release@v2',
+      '        with:',
+      '          files: |',
+      '            android/app/build/outputs/apk/release/*.apk',
+      '            dist/kartu-qr.html',
+      '          fail_on_unmatched_files: true',
+      '',
+    ].join('\n');
+    expect(releaseFiles(workflow)).toEqual(['*.apk', 'kartu-qr.html']);
+  });
 });

@@ -14,6 +14,7 @@ const os = require('node:os');
 const path = require('node:path');
 const { promisify } = require('node:util');
 
+const { cacheFolder } = require('../lib/cache-folder');
 const { writeExpoStubs } = require('./kotlin/expoStubs');
 
 const run = promisify(execFile);
@@ -118,11 +119,7 @@ function install(version, cache) {
 
 /** The `kotlinc` of npm's kotlin-compiler at `version`, installed into the cache on first use. */
 function kotlinc(version) {
-  const cache = path.join(
-    process.env.XDG_CACHE_HOME || path.join(os.homedir(), '.cache'),
-    'sorvela',
-    `kotlin-compiler-${version}`,
-  );
+  const cache = path.join(cacheFolder(), `kotlin-compiler-${version}`);
   // The package's npm bin entry is the JavaScript compiler only; the JVM one is bin/kotlinc.
   const bin = path.join(cache, 'node_modules/kotlin-compiler/bin/kotlinc');
   // It prints its version on stderr.

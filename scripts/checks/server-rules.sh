@@ -16,12 +16,7 @@ rules=$root/server-rules
 operator=127.0.0.2
 
 if ! command -v nginx >/dev/null || ! command -v apache2 >/dev/null; then
-  if [ "$(id -u)" -ne 0 ] || ! command -v apt-get >/dev/null; then
-    echo "check:server-rules: needs nginx and apache2; install them (apt-get install nginx apache2) as root" >&2
-    exit 1
-  fi
-  apt-get update -qq
-  DEBIAN_FRONTEND=noninteractive apt-get install -y -qq nginx apache2 >/dev/null
+  node "$root/scripts/lib/apt-install.js" check:server-rules nginx apache2
 fi
 
 work=$(mktemp -d)

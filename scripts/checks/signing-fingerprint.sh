@@ -1,16 +1,16 @@
 #!/usr/bin/env bash
 # Checks scripts/release/signing-fingerprint.sh on a key made here: keytool's reading of the keystore and
 # apksigner's of an APK-shaped zip signed with it must give the same 64 hex characters. Installs
-# apksigner with apt when it is missing (as root); fails when it cannot.
+# apksigner, and zip, which makes the APK, with apt when they are missing (as root); fails when it
+# cannot.
 set -euo pipefail
 root=$(cd "$(dirname "$0")/../.." && pwd)
 
-if ! command -v apksigner >/dev/null; then
-  if [ "$(id -u)" -ne 0 ] || ! command -v apt-get >/dev/null; then
-    echo "check:signing: needs apksigner; install it (apt-get install apksigner) as root" >&2
-    exit 1
-  fi
-  DEBIAN_FRONTEND=noninteractive apt-get install -y -qq apksigner >/dev/null
+missing=()
+command -v apksigner >/dev/null || missing+=(apksigner)
+command -v zip >/dev/null || missing+=(zip)
+if [ ${#missing[@]} -gt 0 ]; then
+  node "$root/scripts/lib/apt-install.js" check:signing "${missing[@]}"
 fi
 
 work=$(mktemp -d)

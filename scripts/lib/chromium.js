@@ -2,6 +2,8 @@
 const fs = require('fs');
 const path = require('path');
 
+const { aptInstall } = require('./apt-install');
+
 function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
@@ -21,4 +23,10 @@ function requireChromium() {
   return found;
 }
 
-module.exports = { findChromium, requireChromium };
+/** The Chromium to drive, installed with apt for `check` when there is none (as root). */
+function installedChromium(check) {
+  if (findChromium() === null) aptInstall(check, ['chromium']);
+  return requireChromium();
+}
+
+module.exports = { findChromium, installedChromium, requireChromium };

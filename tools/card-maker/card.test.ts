@@ -1,7 +1,8 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 import { invalidAddressMessage } from '../../src/address/messages';
 import { normalizeSchoolAddress } from '../../src/address/normalize';
@@ -13,6 +14,8 @@ import { fontFile } from './fontFile';
 import { readCard } from './inspect';
 
 const font = parseFont(readFileSync(fontFile));
+// As a whole address: the command runs from folders that cannot resolve the package.
+const tsx = pathToFileURL(require.resolve('tsx')).href;
 
 describe('the card maker', () => {
   it.each(cardAddresses)('makes the card of $typed', ({ typed, origin, label, warns, notes }) => {
@@ -50,21 +53,26 @@ describe('the card maker', () => {
 
   describe('from the command line', () => {
     let folder: string;
-    const run = (...args: string[]) =>
-      spawnSync(
-        process.execPath,
-        [require.resolve('tsx/cli'), join(__dirname, 'card.ts'), ...args],
-        {
-          cwd: folder,
-          encoding: 'utf8',
-        },
-      );
+    // tsx loaded with --import and without its cache leaves nothing in the temporary folder.
+    const run = (
+      args: string[],
+      { cwd = folder, invokedFrom }: { cwd?: string; invokedFrom?: string } = {},
+    ) => {
+      const env: NodeJS.ProcessEnv = { ...process.env, TSX_DISABLE_CACHE: '1' };
+      delete env.INIT_CWD;
+      if (invokedFrom !== undefined) env.INIT_CWD = invokedFrom;
+      return spawnSync(process.execPath, ['--import', tsx, join(__dirname, 'card.ts'), ...args], {
+        cwd,
+        env,
+        encoding: 'utf8',
+      });
+    };
 
     beforeEach(() => (folder = mkdtempSync(join(tmpdir(), 'sorvela-card-'))));
     afterEach(() => rmSync(folder, { recursive: true, force: true }));
 
     it('writes both pictures, and says when the address was likely meant with http://', () => {
-      const result = run('192.168.1.10:8080');
+      const result = run(['192.168.1.10:8080']);
       expect(result.status).toBe(0);
       expect(result.stderr).toContain('tulis alamatnya seperti ini: http://192.168.1.10:8080');
       const png = readFileSync(join(folder, 'card-qr.png'));
@@ -74,12 +82,44 @@ describe('the card maker', () => {
       );
     });
 
+    // npm runs a script in the package's folder and names the folder it was run from in INIT_CWD.
+    it.each([
+      ['the folder npm was run from', [], 'invoked'],
+      [
+        '--out, from the folder npm was run from',
+        ['--out', 'kartu/kelas-12'],
+        'invoked/kartu/kelas-12',
+      ],
+      ['--out with a whole path', ['--out', '<folder>/elsewhere'], 'elsewhere'],
+    ])('writes into %s, and prints where', (_, options, into) => {
+      const invoked = join(folder, 'invoked');
+      const pkg = join(folder, 'package');
+      mkdirSync(invoked);
+      mkdirSync(pkg);
+      const args = options.map((arg) => arg.replace('<folder>', folder));
+      const result = run([...args, 'cbt.sekolahku.sch.id'], { cwd: pkg, invokedFrom: invoked });
+      expect(result.status).toBe(0);
+      const files = ['card-qr.svg', 'card-qr.png'].map((name) => join(folder, into, name));
+      for (const file of files) expect(existsSync(file)).toBe(true);
+      expect(result.stdout.trim().split('\n').slice(1)).toEqual(files);
+      expect(readdirSync(pkg)).toEqual([]);
+    });
+
     it.each(refusedAddresses)('refuses %j as the app does, and writes nothing', (address) => {
-      const result = run(address);
+      const result = run([address]);
       expect(result.status).toBe(1);
       expect(result.stderr.trim()).toBe(invalidAddressMessage);
-      expect(existsSync(join(folder, 'card-qr.png'))).toBe(false);
-      expect(existsSync(join(folder, 'card-qr.svg'))).toBe(false);
+      expect(readdirSync(folder)).toEqual([]);
     });
+
+    it.each([[[]], [['--output', 'x', 'cbt.sekolahku.sch.id']], [['a.sch.id', 'b.sch.id']]])(
+      'shows how it is used for %j, and writes nothing',
+      (args) => {
+        const result = run(args);
+        expect(result.status).toBe(2);
+        expect(result.stderr).toContain('Pakai: npm run card -- [--out FOLDER]');
+        expect(readdirSync(folder)).toEqual([]);
+      },
+    );
   });
 });

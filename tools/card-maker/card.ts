@@ -1,9 +1,12 @@
 // Makes the QR code for the participant cards: npm run card -- <address>. The address goes through
 // the app's own normalisation, so the code holds exactly the origin the app would save, and an
 // address the app would refuse is refused here, when the cards are made. Writes card-qr.svg (for
-// print, 32 mm wide) and card-qr.png (with the resolution that prints it at that size) to the
-// current folder, each with the address under the code as a student types it.
-import { readFileSync, writeFileSync } from 'node:fs';
+// print, 32 mm wide) and card-qr.png (with the resolution that prints it at that size), each with
+// the address under the code as a student types it, into the folder it was run from, or the one
+// `--out FOLDER` names, and prints where they went.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
 
 import { Resvg } from '@resvg/resvg-js';
 
@@ -44,19 +47,34 @@ export function makeCard(address: string): Card | null {
   };
 }
 
+/** The command's arguments, or null for an option it does not know. */
+function parse(args: string[]) {
+  try {
+    return parseArgs({ args, options: { out: { type: 'string' } }, allowPositionals: true });
+  } catch {
+    return null;
+  }
+}
+
 function main(args: string[]): number {
-  if (args.length !== 1) {
-    console.error('Pakai: npm run card -- <alamat CBT sekolah>');
+  const parsed = parse(args);
+  if (parsed === null || parsed.positionals.length !== 1) {
+    console.error('Pakai: npm run card -- [--out FOLDER] <alamat CBT sekolah>');
     return 2;
   }
-  const card = makeCard(args[0]);
+  const card = makeCard(parsed.positionals[0]);
   if (card === null) {
     console.error(invalidAddressMessage);
     return 1;
   }
-  writeFileSync('card-qr.svg', card.svg);
-  writeFileSync('card-qr.png', card.png);
-  console.log(`card-qr.svg, card-qr.png: ${card.origin}, di bawah kode: ${card.label}`);
+  // npm runs a script from the package's folder, and names the one it was run from in INIT_CWD.
+  const folder = resolve(process.env.INIT_CWD ?? process.cwd(), parsed.values.out ?? '.');
+  mkdirSync(folder, { recursive: true });
+  const svg = join(folder, 'card-qr.svg');
+  const png = join(folder, 'card-qr.png');
+  writeFileSync(svg, card.svg);
+  writeFileSync(png, card.png);
+  console.log(`Kode QR untuk ${card.origin}, di bawah kode: ${card.label}\n${svg}\n${png}`);
   if (card.note !== null) console.log(card.note);
   if (card.warning !== null) console.warn(`\n${card.warning}\n`);
   return 0;

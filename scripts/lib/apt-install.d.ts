@@ -1,0 +1,1 @@
+export function aptInstall(check: string, packages: string[]): void;

@@ -1,0 +1,68 @@
+import { guidePage } from './guidePage';
+
+const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+const render = (markdown: string, linkBase?: string) =>
+  guidePage(markdown, {
+    version: '1.2.3',
+    date: new Date('2027-01-02T12:00:00Z'),
+    linkBase,
+    readPicture: (path) => {
+      if (path !== 'gambar/panel.png') throw new Error(`no picture ${path}`);
+      return png;
+    },
+  });
+const body = (html: string) => /<body>([\s\S]*)<\/body>/.exec(html)![1].trim();
+const guideBase = 'https://github.com/sekolah/sorvela/blob/HEAD/docs/panduan-sekolah.md';
+
+describe("the guide's page", () => {
+  it('carries the title, then the version and the date in Indonesian', () => {
+    const html = render('# Panduan Sorvela\n\nIsi.');
+    expect(html).toContain('<title>Panduan Sorvela</title>');
+    expect(body(html)).toMatch(
+      /^<h1>Panduan Sorvela<\/h1>\n<p class="versi">Sorvela 1\.2\.3, 2 Januari 2027<\/p>/,
+    );
+  });
+
+  it('inlines each picture as data, keeping its words', () => {
+    expect(render('![Panel gagal](gambar/panel.png)')).toContain(
+      '<img src="data:image/png;base64,iVBORw==" alt="Panel gagal">',
+    );
+  });
+
+  it('gives each "- [ ]" item a box whose label is the item, and leaves other items be', () => {
+    const html = body(render('- [ ] Ponsel terisi,\n  dan tersambung.\n- Bukan tugas [ ] ini.'));
+    expect(html).toBe(
+      '<ul>\n<li class="tugas"><label><input type="checkbox" /> Ponsel terisi,\n' +
+        'dan tersambung.</label></li>\n<li>Bukan tugas [ ] ini.</li>\n</ul>',
+    );
+  });
+
+  it('shows raw HTML in the Markdown as text', () => {
+    expect(body(render('Tekan <script>alert(1)</script> <b>Buka</b>'))).toBe(
+      '<p>Tekan &lt;script&gt;alert(1)&lt;/script&gt; &lt;b&gt;Buka&lt;/b&gt;</p>',
+    );
+  });
+
+  it.each([
+    [
+      'the release page',
+      '../../../releases/latest',
+      'https://github.com/sekolah/sorvela/releases/latest',
+    ],
+    [
+      'a release file',
+      '../../../releases/latest/download/kartu-qr.html',
+      'https://github.com/sekolah/sorvela/releases/latest/download/kartu-qr.html',
+    ],
+    [
+      'a file of the repository',
+      '../README.md#installing',
+      'https://github.com/sekolah/sorvela/blob/HEAD/README.md#installing',
+    ],
+    ['an address of its own', 'https://developer.android.com/', 'https://developer.android.com/'],
+    ['a place on the page', '#bagian-7', '#bagian-7'],
+  ])('reads %s against the guide’s address', (_, href, whole) => {
+    expect(render(`[tautan](${href})`, guideBase)).toContain(`<a href="${whole}">tautan</a>`);
+    expect(render(`[tautan](${href})`)).toContain(`<a href="${href}">tautan</a>`);
+  });
+});
