@@ -331,7 +331,7 @@ async function shootAll(base, browser) {
   await kiosk('pinned');
   await curtain.waitFor({ state: 'detached' });
   await touches(true);
-  await page.getByText('Ada aplikasi lain yang tampil di atas ujian.').waitFor();
+  await page.getByText('Ada jendela lain di atas ujian.').waitFor();
   await iconDrawn(page, 'layers');
   await shoot(page, 'exam-curtain-obscured', { guide: true });
   await touches(false);

@@ -41,12 +41,13 @@ export function Curtain({ curtain, onAsk, onLeave }: Props) {
           <>
             <MaterialIcons name="layers" size={48} color={brandColor} />
             <Text variant="titleMedium" style={styles.headline}>
-              Ada aplikasi lain yang tampil di atas ujian.
+              Ada jendela lain di atas ujian.
             </Text>
             <Text variant="bodyMedium" style={styles.centred}>
-              Tutup aplikasi itu (gelembung chat, jendela mengambang, atau aplikasi filter layar
-              seperti pelindung mata), lalu sentuh layar ini. Kalau baru saja muncul pemberitahuan
-              Android, tunggu sebentar, lalu sentuh layar lagi.
+              Kalau itu aplikasi lain (gelembung chat, jendela mengambang, atau aplikasi filter
+              layar seperti pelindung mata), tutup aplikasinya, lalu sentuh layar ini. Kalau itu
+              pemberitahuan Android, misalnya &quot;Aplikasi disematkan&quot;, tunggu sampai hilang,
+              lalu sentuh layar lagi.
             </Text>
           </>
         )}

@@ -165,7 +165,7 @@ describe('the curtain over exam pages', () => {
 describe('the curtain over touches made with another app’s window over the exam', () => {
   const touches = (obscured: boolean) =>
     app.act(() => require('../../modules/kiosk').Kiosk.emit('onObscuredChange', { obscured }));
-  const another = () => app.screen.queryByText('Ada aplikasi lain yang tampil di atas ujian.');
+  const another = () => app.screen.queryByText('Ada jendela lain di atas ujian.');
 
   it('covers a pinned exam page from an obscured touch until a clear one', async () => {
     native.lockState = 'pinned';
