@@ -8,6 +8,7 @@ import { Button, Text } from 'react-native-paper';
 import MaterialIcons from '../platform/icons';
 import { brandColor } from '../platform/theme';
 import { touchTime } from '../platform/touchTime';
+import { coverStyles } from './coverStyles';
 import type { ExamScreenState } from './examScreenState';
 
 interface Props {
@@ -23,15 +24,15 @@ const takeTouch = () => true;
 
 export function Curtain({ curtain, onAsk, onLeave }: Props) {
   return (
-    <View testID="exam-curtain" style={styles.curtain} onStartShouldSetResponder={takeTouch}>
-      <View style={styles.content}>
+    <View testID="exam-curtain" style={coverStyles.sheet} onStartShouldSetResponder={takeTouch}>
+      <View style={coverStyles.content}>
         {curtain.reason === 'lock' ? (
           <>
             <MaterialIcons name="push-pin" size={48} color={brandColor} />
-            <Text variant="titleMedium" style={styles.headline}>
+            <Text variant="titleMedium" style={coverStyles.headline}>
               Ujian terbuka setelah Sorvela disematkan.
             </Text>
-            <Text variant="bodyMedium" style={styles.centred}>
+            <Text variant="bodyMedium" style={coverStyles.centred}>
               Saat Android menampilkan &quot;Aplikasi disematkan&quot; (di Android 11:
               &quot;Aplikasi dipasangi pin&quot;, di Android 10 ke bawah: &quot;Layar dipasangi
               pin&quot;), ketuk &quot;Mengerti&quot;.
@@ -40,10 +41,10 @@ export function Curtain({ curtain, onAsk, onLeave }: Props) {
         ) : (
           <>
             <MaterialIcons name="layers" size={48} color={brandColor} />
-            <Text variant="titleMedium" style={styles.headline}>
+            <Text variant="titleMedium" style={coverStyles.headline}>
               Ada jendela lain di atas ujian.
             </Text>
-            <Text variant="bodyMedium" style={styles.centred}>
+            <Text variant="bodyMedium" style={coverStyles.centred}>
               Kalau itu aplikasi lain (gelembung chat, jendela mengambang, atau aplikasi filter
               layar seperti pelindung mata), tutup aplikasinya, lalu sentuh layar ini. Kalau itu
               pemberitahuan Android, misalnya &quot;Aplikasi disematkan&quot;, tunggu sampai hilang,
@@ -51,7 +52,7 @@ export function Curtain({ curtain, onAsk, onLeave }: Props) {
             </Text>
           </>
         )}
-        <Text variant="bodySmall" style={styles.centred}>
+        <Text variant="bodySmall" style={coverStyles.centred}>
           Waktu ujian bisa tetap berjalan selama layar ini tampil.
         </Text>
         {curtain.reason === 'lock' && curtain.callProctor && (
@@ -77,19 +78,5 @@ export function Curtain({ curtain, onAsk, onLeave }: Props) {
 }
 
 const styles = StyleSheet.create({
-  curtain: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'white',
-    justifyContent: 'center',
-    alignItems: 'center',
-    padding: 24,
-  },
-  content: { alignItems: 'center', gap: 12, maxWidth: 420 },
-  headline: { fontWeight: 'bold', textAlign: 'center' },
-  centred: { textAlign: 'center' },
   proctor: { textAlign: 'center', fontWeight: 'bold' },
 });

@@ -17,6 +17,7 @@ import type { Navigation, Routes } from '../platform/navigation';
 import { brandColor } from '../platform/theme';
 import { ExamWebView } from './ExamWebView';
 import { examPageOnShow, examScreenState } from './examScreenState';
+import { coverStyles } from './coverStyles';
 import { Curtain } from './Curtain';
 import { useExamLock } from './useExamLock';
 import { useLockStatus } from './useLockStatus';
@@ -105,13 +106,13 @@ export function ExamScreen() {
           </View>
         )}
         {shown.panel !== null && (
-          <View testID="exam-failure" style={styles.panel}>
-            <View style={styles.panelContent}>
+          <View testID="exam-failure" style={coverStyles.sheet}>
+            <View style={coverStyles.content}>
               <MaterialIcons name="wifi-off" size={48} color={brandColor} />
-              <Text variant="titleMedium" style={styles.headline}>
+              <Text variant="titleMedium" style={coverStyles.headline}>
                 Tidak bisa terhubung ke server sekolah.
               </Text>
-              <Text variant="bodyMedium" style={styles.centred}>
+              <Text variant="bodyMedium" style={coverStyles.centred}>
                 {shown.panel === 'server'
                   ? 'Server sekolah sedang sibuk atau bermasalah. Tunggu sebentar, lalu coba lagi.'
                   : 'Jawaban yang sudah tersimpan aman. Periksa Wi-Fi, lalu coba lagi.'}
@@ -143,18 +144,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   progress: { position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'none' },
   progressTrack: { height: 3 },
-  panel: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'white',
-    justifyContent: 'center',
-    alignItems: 'center',
-    padding: 24,
-  },
-  panelContent: { alignItems: 'center', gap: 12, maxWidth: 420 },
-  headline: { fontWeight: 'bold', textAlign: 'center' },
-  centred: { textAlign: 'center' },
 });
