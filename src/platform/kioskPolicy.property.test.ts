@@ -1,155 +1,501 @@
 // The lock's rules, checked on generated runs of requests, the student's answers and touches, the
-// screen, Home and unpinning by hand, on a phone kept in time with slow reads, late pins and
-// primitives that fail; the sequences that broke an earlier policy are fixed cases beside it.
+// screen and its keyguard, Home, unpinning by hand and the app's process being killed, on a slow
+// phone modelled from AOSP; the sequences that broke an earlier policy are fixed cases beside it.
 import * as fc from 'fast-check';
 
-import type { LockTaskState } from '../../modules/kiosk';
+import type { KioskPrimitives, LockTaskRead, LockTaskState, Uptime } from '../../modules/kiosk';
 import { fakeAppState } from '../../jest/fakeAppState';
-import { createKioskPolicy, FALLBACK_MS, PROMPT_UP_MS, WATCH_POLL_MS } from './kioskPolicy';
+import { createKioskPolicy, FALLBACK_MS, type KioskPolicy } from './kioskPolicy';
+import { createLockRecord } from './lockRecord';
 import { HOLD_POLL_MS } from './lockStatus';
 
 /**
- * The phone, kept in time, as AOSP makes it (platform_frameworks_base: SystemUI's
- * recents/ScreenPinningRequest.java @ f1eaebfb, services' wm/LockTaskController.java @ f4698363
- * and wm/ActivityTaskManagerService.java @ 83a57e54):
- * - a state read answers after 5 to 150 ms, with the state as it was when asked; a start or a
- *   stop returns after 5 to 50 ms, and the state it changes follows a moment later
- *   (LockTaskController.setLockTaskMode and stopLockTaskMode post performStartLockTask and
- *   performStopLockTask to a handler; mLockTaskModeState is set there);
- * - a start from an app not in front throws "Invalid task, not in foreground"
- *   (ActivityTaskManagerService.startLockTaskMode, before anything else);
- * - where the app may only pin (LOCK_TASK_AUTH_PINNABLE), each start shows the prompt, also over a
- *   pin in force, since nothing looks at the state (LockTaskController.startLockTaskMode →
- *   showScreenPinningRequest); a prompt still up is removed first (ScreenPinningRequest.showPrompt,
- *   lines 83-100: clearPrompt, then addView);
- * - the prompt is a full-screen window that takes every touch (lines 108-121, 150-156); a tap on
- *   "Got it" or on the dimmed area pins, "No thanks" only clears it (onClick, lines 124-131;
- *   the card absorbs its own taps, 214-215), and the pin lands 100 to 400 ms after the tap;
- * - the screen going off clears it (its receiver, lines 199-202 and 321-323) and sends the app to
- *   the background; nothing else does, Home included, and accepting it from outside the app
- *   brings the app back to the front before pinning it (ActivityTaskManagerService
- *   .startSystemLockTaskMode: "the root task must be in front and focused"); Home does nothing
- *   while a lock task is in force;
+ * An inexpensive, busy phone, as android-12.1.0_r4 makes it (frameworks/base; LTC is
+ * services/core/java/com/android/server/wm/LockTaskController.java, ATMS the same folder's
+ * ActivityTaskManagerService.java, SPR packages/SystemUI/src/com/android/systemui/recents/
+ * ScreenPinningRequest.java, KVM SystemUI's keyguard/KeyguardViewMediator.java):
+ * - an ask from a task not in front is refused (ATMS:2478-2479 "Invalid task, not in foreground";
+ *   the module resolves null); one that may only pin asks SystemUI for the prompt and returns
+ *   (LTC:620-634), whatever is in force;
+ * - SystemUI handles the requests in order on its main thread (statusbar/CommandQueue.java:164,
+ *   685-689), 0.05 to 3 s after the call here; one handled while the keyguard shows is dropped
+ *   (statusbar/phone/StatusBarCommandQueueCallbacks.java:562-569); otherwise the prompt up is
+ *   removed and a new one added (SPR:104-121);
+ * - the prompt takes every touch; a tap on it but "Lain kali" brings the asking task to the front
+ *   and pins it (SPR:150-158, ATMS:2440-2454), also from behind the launcher or after its process
+ *   died;
+ * - its screen-off receiver is registered once the window is attached, through a post to a
+ *   background thread (SPR:228-231, broadcast/BroadcastDispatcher.kt:120-134), and only then does
+ *   the screen going off clear it (SPR:370-378): a prompt that comes while the screen is off stays;
+ * - a start joins the lock task at once (LTC:672-674), and the state a read sees follows on the
+ *   system server's handler, in order, up to 1 s later (LTC:660-667, 696-707); so does a stop's
+ *   (LTC:561, 566-573); a stop while the state reads none does nothing (LTC:471-474);
+ * - a read (ActivityManager.java:4546-4552, a volatile field behind a binder call, LTC:189, 228)
+ *   takes up to 1 s and sees the state at some moment during the call;
+ * - Home does nothing while a lock task is in force (LTC:395); a pin comes off by hand only
+ *   (ATMS:2466-2469, LTC:476-478), and nothing tells a pin made by hand from the app's own: the
+ *   app's stop ends either (LTC:497-504);
+ * - while a lock task is in force the keyguard is off and a showing one hides (LTC:917-918,
+ *   KVM:1319-1332, 1534-1539): the screen comes back on to the app; otherwise the screen going off
+ *   locks at once or after the lock delay (KVM:1001-1041), unless it comes on first (KVM:1239);
+ *   the end of a pin brings a hidden keyguard back (KVM:1333-1350), and "Ask for PIN before
+ *   unpinning" locks the phone (LTC:575-581, 926-945), the app behind the lock screen;
+ * - the app's process, killed in the background, leaves its task, its pin and any prompt
+ *   (ActivityRecord.java:3714-3716, "The process may be gone, but the activity lives on!"); the
+ *   app comes back in a new process, with a new policy over the same storage and phone;
+ * - touches and AppState changes reach JavaScript up to half a second late, in order; a touch
+ *   carries its own time;
  * - an allow-listed app is locked with no prompt; a school's own kiosk is locked before the app
- *   starts, and is not the app's to end;
- * - with failures on, now and then a read answers null, a stop does nothing, a start throws.
- * The phone records what the app must never do, as it happens.
+ *   starts, and is not the app's to end, nor is a pin a proctor made by hand before it; with
+ *   failures on, now and then a call answers null or does nothing.
+ * It records what the app must never do, as it happens.
  */
-type Kind = 'pin only' | 'allow-listed' | 'school kiosk';
+type Kind = 'pin only' | 'allow-listed' | 'school kiosk' | 'pinned by hand';
+/** Whether and when the screen going off locks the phone. */
+type ScreenLock = 'at once' | 'after 5 s' | 'none';
+interface Setup {
+  kind: Kind;
+  screenLock: ScreenLock;
+  askPinToUnpin: boolean;
+  /** At the end, the process is killed in the background and the app opened on an exam page. */
+  restartAtEnd: boolean;
+}
 
-function timedPhone(kind: Kind, dice: readonly number[], failures: boolean) {
+/** The slow phone's bounds: the policy's own margins are its guesses, never the phone's. */
+const PROMPT_LATEST_MS = 3000;
+const LANDS_LATEST_MS = 1000;
+const READ_LONGEST_MS = 1000;
+const LAG_LONGEST_MS = 500;
+const BOOT_LONGEST_MS = 1500;
+const LOCK_DELAY_MS = 5000;
+
+type Delay =
+  | 'main'
+  | 'binder'
+  | 'read'
+  | 'seen'
+  | 'prompt'
+  | 'receiver'
+  | 'lands'
+  | 'lag'
+  | 'storage'
+  | 'boot';
+/** The range of each delay in ms; `seen` is where in its call a read looks, in thousandths. */
+const ranges: Record<Delay, [number, number]> = {
+  main: [0, 100],
+  binder: [5, 50],
+  read: [5, READ_LONGEST_MS],
+  seen: [0, 1000],
+  prompt: [50, PROMPT_LATEST_MS],
+  receiver: [0, 300],
+  lands: [0, LANDS_LATEST_MS],
+  lag: [0, LAG_LONGEST_MS],
+  storage: [1, 200],
+  boot: [300, BOOT_LONGEST_MS],
+};
+type Call = 'read' | 'start' | 'stop' | 'clock';
+
+interface Timing {
+  delay(of: Delay): number;
+  fails(call: Call): boolean;
+  /** No call can fail now. */
+  readonly reliable: boolean;
+  /** From now on none fails. */
+  settle(): void;
+}
+
+/** Generated runs: each delay and failure from the next die. */
+function diced(dice: readonly number[], failures: boolean): Timing {
   let rolled = 0;
   const roll = () => dice[rolled++ % dice.length] ?? 0;
-  const fails = () => phone.failures && roll() % 7 === 3;
-  const binder = () => new Promise((resolve) => setTimeout(resolve, 5 + (roll() % 46)));
+  return {
+    delay(of) {
+      const [lo, hi] = ranges[of];
+      return lo + (roll() % (hi - lo + 1));
+    },
+    fails: () => failures && roll() % 7 === 3,
+    get reliable() {
+      return !failures;
+    },
+    settle: () => void (failures = false),
+  };
+}
+
+/** Fixed cases: the delays named, each in turn and the last repeated; the rest a quick phone's. */
+function timed(
+  given: Partial<Record<Delay, number[]>>,
+  failing: Partial<Record<Call, [from: number, to: number][]>> = {},
+): Timing {
+  const used = new Map<Delay, number>();
+  const failingNow = (call: Call) =>
+    (failing[call] ?? []).some(([from, to]) => Date.now() >= from && Date.now() < to);
+  return {
+    delay(of) {
+      const list = given[of] ?? [ranges[of][0]];
+      const turn = used.get(of) ?? 0;
+      used.set(of, turn + 1);
+      return list[Math.min(turn, list.length - 1)];
+    },
+    fails: failingNow,
+    get reliable() {
+      return !(['read', 'start', 'stop', 'clock'] as const).some(failingNow);
+    },
+    settle: () => void (failing = {}),
+  };
+}
+
+/** Runs each callback at its delay, but never before the one posted earlier. */
+function inOrder() {
+  let last = 0;
+  return (ms: number, then: () => void) => {
+    last = Math.max(last, Date.now() + ms);
+    setTimeout(then, last - Date.now());
+  };
+}
+
+const BOOT = 7;
+
+/** The JavaScript of a process of the app. */
+interface Js {
+  appState: ReturnType<typeof fakeAppState>;
+  policy: KioskPolicy;
+}
+interface App {
+  /** The app's window is on show, and since when. */
+  visible: boolean;
+  shownAt: number;
+  examPage: boolean;
+  /** When the exam page came on show. */
+  examSince: number;
+  /** A read has answered in this process. */
+  answered: boolean;
+  /** Null until the process has booted. */
+  js: Js | null;
+  /** An event reaches JavaScript late, in order, and only in the process it was sent to. */
+  deliver(then: (js: Js) => void): void;
+}
+/** Who started the lock task in force. */
+type Owner = 'none' | 'app' | 'hand' | 'kiosk';
+const startsIn: Record<Kind, [LockTaskState, Owner]> = {
+  'pin only': ['none', 'none'],
+  'allow-listed': ['none', 'none'],
+  'school kiosk': ['locked', 'kiosk'],
+  'pinned by hand': ['pinned', 'hand'],
+};
+
+function slowPhone(setup: Setup, timing: Timing) {
+  const { kind, screenLock, askPinToUnpin } = setup;
   const after = (ms: number, then: () => void) => setTimeout(then, ms);
-  let screenOff: (() => void) | null = null;
+  const systemServer = inOrder();
+  const systemUi = inOrder();
+  const stored = new Map<string, string>();
+  let keyguardDue: ReturnType<typeof setTimeout> | undefined;
+  const faults: string[] = [];
+  const fault = (what: string) => faults.push(`${what} at ${Date.now()} ms`);
 
-  const phone = {
-    state: (kind === 'school kiosk' ? 'locked' : 'none') as LockTaskState,
-    /** The lock task in force came from one of the app's asks. */
-    own: false,
-    prompt: null as { shownAt: number } | null,
-    screenOn: true,
-    failures,
-    /** What the harness asked of the policy: whether the lock is requested. */
-    requested: false,
-    faults: [] as string[],
-    appState: fakeAppState(),
-    /** A read has answered. */
-    answered: false,
+  /** A process of the app, its JavaScript running once it has booted. */
+  function launch(bootMs: number) {
+    const toJs = inOrder();
+    const app: App = {
+      visible: true,
+      shownAt: Date.now(),
+      examPage: false,
+      examSince: 0,
+      answered: false,
+      js: null,
+      deliver(then) {
+        toJs(timing.delay('lag'), () => {
+          if (phone.app === app && app.js !== null) then(app.js);
+        });
+      },
+    };
+    const boot = () => {
+      if (phone.app !== app) return;
+      const appState = fakeAppState();
+      appState.currentState = app.visible ? 'active' : 'background';
+      const policy = createKioskPolicy(primitives(app), appState, createLockRecord(storage(app)));
+      app.js = { appState, policy };
+    };
+    phone.app = app;
+    if (bootMs === 0) boot();
+    else after(bootMs, boot);
+    return app;
+  }
 
-    lockTaskState: () =>
-      new Promise<LockTaskState | null>((resolve) => {
-        const answer = fails() ? null : phone.state;
-        after(5 + (roll() % 146), () => {
-          if (answer !== null) phone.answered = true;
-          resolve(answer);
+  /** A call of a process that was killed never answers. */
+  const answer = <T>(app: App, ms: number, value: () => T) =>
+    new Promise<T>((resolve) =>
+      after(ms, () => {
+        if (phone.app === app) resolve(value());
+      }),
+    );
+
+  /** A call made on the app's main thread, a moment after JavaScript makes it. */
+  const onMain = <T>(app: App, call: () => T) =>
+    new Promise<T>((resolve) =>
+      after(timing.delay('main'), () => {
+        if (phone.app !== app) return;
+        const result = call();
+        after(timing.delay('binder'), () => {
+          if (phone.app === app) resolve(result);
         });
       }),
-    startLockTask: async () => {
-      if (phone.appState.currentState !== 'active') {
-        phone.faults.push('asked while not in front');
-        throw new Error('Invalid task, not in foreground');
-      }
-      if (phone.prompt !== null && Date.now() - phone.prompt.shownAt < FALLBACK_MS) {
-        phone.faults.push('asked while a prompt was up');
-      }
-      if (fails()) throw new Error('refused');
-      await binder();
-      if (kind === 'allow-listed') {
-        after(10 + (roll() % 51), () => {
-          if (phone.state !== 'none') return;
-          phone.state = 'locked';
-          phone.own = true;
+    );
+
+  function primitives(app: App): KioskPrimitives {
+    return {
+      lockTaskState() {
+        const at = Date.now();
+        const took = timing.delay('read');
+        const failed = timing.fails('read');
+        let seen = phone.state;
+        after(Math.round((took * timing.delay('seen')) / 1000), () => (seen = phone.state));
+        return answer(app, took, (): LockTaskRead | null => {
+          if (failed) return null;
+          app.answered = true;
+          return { state: seen, at };
         });
-        return;
-      }
-      if (phone.state === 'locked') return;
-      phone.prompt = { shownAt: Date.now() };
+      },
+      startLockTask() {
+        const heard = phone.heardTouchAt;
+        return onMain(app, (): Uptime | null => {
+          if (timing.fails('start') || phone.top !== 'app') return null;
+          const at = Date.now();
+          phone.asks += 1;
+          if (kind === 'allow-listed') start('locked');
+          else if (phone.owner !== 'kiosk') askForPrompt(at, heard);
+          return at;
+        });
+      },
+      stopLockTask() {
+        if (app.examPage && phone.owner === 'app') fault('stopped its pin on an exam page');
+        return onMain(app, () => {
+          if (timing.fails('stop') || phone.state === 'none') return;
+          if (phone.owner === 'hand' || phone.owner === 'kiosk') {
+            fault(`stopped a lock task it did not start (${phone.owner})`);
+          }
+          if (phone.owner !== 'kiosk') end();
+        });
+      },
+      setProtected: () => onMain(app, () => undefined),
+      clock: () =>
+        onMain(app, () => (timing.fails('clock') ? null : { boot: BOOT, at: Date.now() })),
+    };
+  }
+
+  function storage(app: App) {
+    const op = <T>(then: () => T) => answer(app, timing.delay('storage'), then);
+    return {
+      getItem: (key: string) => op(() => stored.get(key) ?? null),
+      setItem: (key: string, value: string) => op(() => void stored.set(key, value)),
+      removeItem: (key: string) => op(() => void stored.delete(key)),
+    };
+  }
+
+  /**
+   * An ask of an app that may only pin, made at `at` by JavaScript that had heard of the touches on
+   * the app up to `heard`: the prompt comes from SystemUI's queue.
+   */
+  function askForPrompt(at: Uptime, heard: Uptime) {
+    // The fallback asks anew, by design, over a prompt left up since an ask that long ago.
+    if (phone.queued > 0) fault('asked while its prompt was on its way');
+    else if (phone.prompt !== null && at - phone.prompt.askedAt < FALLBACK_MS - 1000) {
+      fault('asked while its prompt was up');
+    }
+    // Until JavaScript hears of a touch on the app after it, an ask (the fallback's) cannot know
+    // of a pin just accepted.
+    if (phone.owner === 'app' && heard > phone.pinnedAt) {
+      fault('asked over its own pin after a touch');
+    }
+    phone.queued += 1;
+    phone.lastAskOrPin = Date.now();
+    systemUi(timing.delay('prompt'), () => {
+      phone.queued -= 1;
+      if (phone.keyguard) return;
+      const prompt = { askedAt: at, guarded: false };
+      phone.prompt = prompt;
+      phone.lastAskOrPin = Date.now();
+      after(timing.delay('receiver'), () => (prompt.guarded = true));
+    });
+  }
+
+  /** A lock task of the app's own starts: an accepted prompt, or an allow-listed app's ask. */
+  function start(mode: 'pinned' | 'locked') {
+    if (phone.owner !== 'none') return;
+    phone.owner = 'app';
+    phone.pinnedAt = Date.now();
+    phone.lastAskOrPin = Date.now();
+    systemServer(timing.delay('lands'), () => {
+      land(mode);
+      if (phone.keyguard) [phone.keyguard, phone.reshowKeyguard] = [false, true];
+      update();
+    });
+  }
+
+  function end() {
+    if (phone.owner === 'none') return;
+    phone.owner = 'none';
+    systemServer(timing.delay('lands'), () => {
+      const was = phone.state;
+      land('none');
+      const locks = phone.reshowKeyguard || (was === 'pinned' && askPinToUnpin);
+      if (locks && screenLock !== 'none') phone.keyguard = true;
+      phone.reshowKeyguard = false;
+      update();
+    });
+  }
+
+  /** The state a read sees changes. */
+  function land(state: LockTaskState) {
+    if ((state === 'none') !== (phone.state === 'none')) phone.heldChangedAt = Date.now();
+    phone.state = state;
+  }
+
+  function lockScreen() {
+    if (phone.state !== 'none') phone.reshowKeyguard = true;
+    else phone.keyguard = true;
+    update();
+  }
+
+  const visible = () => phone.screenOn && !phone.keyguard && phone.top === 'app';
+
+  /** The app's window shows or hides: JavaScript hears it late; a dead process starts anew. */
+  function update() {
+    const shown = visible();
+    const app = phone.app;
+    if (app === null) {
+      if (shown) launch(timing.delay('boot'));
+      return;
+    }
+    if (shown === app.visible) return;
+    app.visible = shown;
+    app.shownAt = Date.now();
+    const now = shown ? 'active' : 'background';
+    app.deliver(({ appState }) => {
+      if (appState.currentState !== now) appState.set(now);
+    });
+  }
+
+  /** A touch on the screen: the prompt's if one is up, else the app's if it is on show. */
+  function touch(then?: (policy: KioskPolicy, at: Uptime) => void) {
+    if (!phone.screenOn) return;
+    if (phone.prompt !== null) return phone.accept();
+    const app = phone.app;
+    if (!visible() || app === null || app.js === null) return;
+    const at = Date.now();
+    phone.appTouchedAt = at;
+    app.deliver(({ policy }) => {
+      phone.heardTouchAt = at;
+      policy.touchDown(at);
+      then?.(policy, at);
+    });
+  }
+
+  const phone = {
+    state: startsIn[kind][0],
+    /** Whose lock task is in force, before the state a read sees follows. */
+    owner: startsIn[kind][1],
+    prompt: null as { askedAt: Uptime; guarded: boolean } | null,
+    /** Pinning requests waiting in SystemUI's queue. */
+    queued: 0,
+    screenOn: true,
+    keyguard: false,
+    reshowKeyguard: false,
+    top: 'app' as 'app' | 'launcher',
+    app: null as App | null,
+    asks: 0,
+    /** When the app's lock task started; when a read would first see a lock task begin or end. */
+    pinnedAt: -Infinity,
+    heldChangedAt: 0,
+    /** When the app last asked, or a prompt came, or a lock task of its own started. */
+    lastAskOrPin: -Infinity,
+    /** The last touch that reached the app, and the last JavaScript has heard of, by their time. */
+    appTouchedAt: -Infinity,
+    heardTouchAt: -Infinity,
+    /** When an exam page was last left. */
+    leftAt: -Infinity,
+    faults,
+    fault,
+    visible,
+    get held() {
+      return phone.owner !== 'none' || phone.state !== 'none';
     },
-    stopLockTask: async () => {
-      if (phone.requested) phone.faults.push('stopped a lock task while the lock was requested');
-      if (phone.state !== 'none' && !phone.own) phone.faults.push('ended a lock it did not start');
-      const failed = fails();
-      await binder();
-      if (failed) return;
-      after(10 + (roll() % 51), () => {
-        if (!phone.own) return;
-        phone.state = 'none';
-        phone.own = false;
-      });
-    },
-    setProtected: async () => undefined,
-    addListener: (_: 'onScreenOff', listener: () => void) => {
-      screenOff = listener;
-      return { remove: () => (screenOff = null) };
+    get promptAhead() {
+      return phone.prompt !== null || phone.queued > 0;
     },
 
-    /** A tap anywhere on the prompt but "No thanks" pins, a moment later. */
+    /** The page on show becomes an exam page, or stops being one. */
+    request(lock: boolean) {
+      const app = phone.app;
+      if (app === null || app.js === null || app.examPage === lock) return;
+      app.examPage = lock;
+      if (lock) app.examSince = Date.now();
+      else phone.leftAt = Date.now();
+      const { policy } = app.js;
+      policy.status.watch(lock);
+      (lock ? policy.lock() : policy.unlock()).catch(() => fault('a rejection escaped'));
+    },
     accept() {
-      if (phone.prompt === null) return;
+      if (!phone.screenOn || phone.prompt === null) return;
       phone.prompt = null;
-      if (phone.screenOn && phone.appState.currentState !== 'active') phone.appState.set('active');
-      after(100 + (roll() % 301), () => {
-        if (phone.state !== 'none') return;
-        phone.state = 'pinned';
-        phone.own = true;
-      });
+      phone.top = 'app';
+      start('pinned');
+      update();
     },
     decline() {
-      phone.prompt = null;
+      if (phone.screenOn) phone.prompt = null;
     },
-    touch(policy: { touchDown(): void }) {
-      if (phone.prompt !== null) phone.accept();
-      else if (phone.screenOn && phone.appState.currentState === 'active') policy.touchDown();
-    },
+    touch: () => touch(),
+    /** The curtain's "Sematkan", where it is enabled. */
+    askAgain: () =>
+      touch((policy, at) => {
+        const status = policy.status.get();
+        if (!phone.app?.examPage || status.held || status.waiting) return;
+        policy.askAgain(at).catch(() => fault('a rejection escaped'));
+      }),
     turnScreenOff() {
       if (!phone.screenOn) return;
       phone.screenOn = false;
-      phone.prompt = null;
-      phone.appState.set('background');
-      screenOff?.();
+      if (phone.prompt?.guarded) phone.prompt = null;
+      if (screenLock === 'at once') lockScreen();
+      else if (screenLock === 'after 5 s') keyguardDue = setTimeout(lockScreen, LOCK_DELAY_MS);
+      update();
     },
     turnScreenOn() {
       if (phone.screenOn) return;
       phone.screenOn = true;
-      phone.appState.set('active');
+      clearTimeout(keyguardDue);
+      update();
+    },
+    /** The student's PIN on the lock screen; not while the prompt lies over it. */
+    unlockScreen() {
+      if (!phone.screenOn || !phone.keyguard || phone.prompt !== null) return;
+      phone.keyguard = false;
+      update();
     },
     home() {
-      if (phone.state !== 'none' || phone.appState.currentState !== 'active') return;
-      phone.appState.set('background');
+      if (phone.owner !== 'none' || !visible()) return;
+      phone.top = 'launcher';
+      update();
     },
     backToApp() {
-      if (phone.screenOn && phone.appState.currentState !== 'active') phone.appState.set('active');
+      if (!phone.screenOn || phone.keyguard || phone.prompt !== null) return;
+      phone.top = 'app';
+      update();
     },
     /** Back and Overview held together (or the gesture): only a pin comes off by hand. */
     unpinByHand() {
-      if (phone.state !== 'pinned') return;
-      phone.state = 'none';
-      phone.own = false;
+      if (phone.state === 'pinned' && phone.screenOn && !phone.keyguard) end();
+    },
+    /** A phone short of memory kills the app's process while it is not on show. */
+    kill() {
+      if (phone.app === null || visible()) return;
+      if (phone.app.examPage) phone.leftAt = Date.now();
+      phone.app.js?.policy.dispose();
+      phone.app = null;
     },
   };
+  launch(0);
   return phone;
 }
 
@@ -159,241 +505,386 @@ const actions = [
   'accept',
   'decline',
   'touch',
+  'sematkan',
   'screen off',
   'screen on',
+  'unlock screen',
   'home',
   'back to app',
   'unpin by hand',
+  'kill',
 ] as const;
 type Action = (typeof actions)[number];
-/** An action, then the time before the next one. */
-type Step = [Action, number];
+/** An action, then the time before the next one; "until asked" waits for the app's next ask. */
+type Step = [Action | 'until asked', number];
+
+/** The curtain follows within a read in flight, the next poll's read, and a late AppState. */
+const CURTAIN_MS = HOLD_POLL_MS + 2 * READ_LONGEST_MS + LAG_LONGEST_MS;
+/** "A few seconds": a poll of the watch, a decision under way, a read, a stop and its landing. */
+const OUTLIVES_MS = 8000;
+/** An exam page is never long bare: the fallback asks anew, and its prompt may come late. */
+const BARE_MS = FALLBACK_MS + PROMPT_LATEST_MS + 5000;
 
 const within = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 
-/** Plays the steps, then checks that the lock ends up as requested; answers the faults seen. */
-async function play(kind: Kind, steps: readonly Step[], dice: readonly number[], failures = false) {
+/** Plays the steps, then a working phone to the end of the exam; answers the faults seen. */
+async function play(setup: Setup, timing: Timing, steps: readonly Step[]) {
   jest.useFakeTimers({ now: 0 });
-  const phone = timedPhone(kind, dice, failures);
-  const policy = createKioskPolicy(phone, phone.appState);
-  // The exam page is on show exactly while the lock is requested: the curtain watches it too.
-  let watchedSince = 0;
-  const request = (lock: boolean) => {
-    if (lock && !phone.requested) watchedSince = Date.now();
-    phone.requested = lock;
-    policy.status.watch(lock);
-    (lock ? policy.lock() : policy.unlock()).catch(() => phone.faults.push('a rejection escaped'));
+  const phone = slowPhone(setup, timing);
+  const { fault } = phone;
+  // Each rule's clock: since when its condition has held (Infinity while it does not), or since
+  // its last fault.
+  const since = {
+    reliable: timing.reliable ? 0 : Infinity,
+    booted: 0,
+    bare: Infinity,
+    curtainFault: -Infinity,
+    ownFault: -Infinity,
   };
-  // The curtain follows the phone: it lifts within a poll and a read of a pin landing and comes
-  // back within a poll and a read of its end, while the app is in front and the reads work.
-  // Read latency is at most 150 ms, and the poll waits for a read of the policy's in flight.
-  let held = phone.state !== 'none';
-  let heldSince = 0;
-  let frontSince = 0;
-  let readableSince = failures ? Infinity : 0;
-  const checkCurtain = () => {
+  /** Starts a clock while a condition holds. */
+  const lasting = (clock: 'reliable' | 'booted' | 'bare', holds: boolean) => {
+    if (!holds) since[clock] = Infinity;
+    else if (since[clock] === Infinity) since[clock] = Date.now();
+  };
+
+  const check = () => {
     const now = Date.now();
-    const isHeld = phone.state !== 'none';
-    if (isHeld !== held) [held, heldSince] = [isHeld, now];
-    if (phone.appState.currentState !== 'active') frontSince = Infinity;
-    else if (frontSince === Infinity) frontSince = now;
-    if (phone.failures) readableSince = Infinity;
-    else if (readableSince === Infinity) readableSince = now;
-    const shown = !policy.status.get().held;
-    // Where no read ever answered, the curtain shows with the proctor's line: nothing tells.
-    if (kind === 'school kiosk' && phone.answered && shown)
-      phone.faults.push('curtain on the kiosk');
-    const since = Math.max(heldSince, frontSince, readableSince, watchedSince);
-    const limit = isHeld ? 1500 : 2000;
-    if (phone.requested && now - since > limit && shown === isHeld) {
-      phone.faults.push(
-        `curtain ${shown ? 'up' : 'down'} ${now - since} ms after the phone read ${phone.state}`,
+    const app = phone.app;
+    lasting('reliable', timing.reliable);
+    lasting('booted', app?.js != null);
+    // The curtain follows the phone while an exam page is on show and the app is in front.
+    if (app?.js && app.examPage && app.visible) {
+      const isHeld = phone.state !== 'none';
+      const shown = !app.js.policy.status.get().held;
+      if (setup.kind === 'school kiosk' && app.answered && shown) fault('curtain on the kiosk');
+      const from = Math.max(
+        phone.heldChangedAt,
+        app.shownAt,
+        app.examSince,
+        since.reliable,
+        since.curtainFault,
       );
-      heldSince = now;
+      if (now - from > CURTAIN_MS && shown === isHeld) {
+        fault(
+          `curtain ${shown ? 'up' : 'down'} ${now - from} ms after the phone read ${phone.state}`,
+        );
+        since.curtainFault = now;
+      }
+    }
+    // A pin or its prompt within the fallback on an exam page.
+    const bare =
+      setup.kind !== 'school kiosk' &&
+      !!app?.examPage &&
+      phone.visible() &&
+      !phone.held &&
+      !phone.promptAhead &&
+      timing.reliable;
+    lasting('bare', bare);
+    since.bare = Math.max(since.bare, phone.lastAskOrPin);
+    if (now - since.bare > BARE_MS) {
+      fault(`no pin nor prompt for ${now - since.bare} ms on an exam page`);
+      since.bare = now;
+    }
+    // Once the exam page is left and the student touches, no pin of the app's own outlives a few
+    // seconds of the app's process running.
+    const own = phone.owner === 'app' && phone.state !== 'none';
+    if (own && !app?.examPage && phone.appTouchedAt >= phone.leftAt) {
+      const from = Math.max(
+        phone.heldChangedAt,
+        phone.leftAt,
+        phone.appTouchedAt,
+        since.reliable,
+        since.booted,
+        since.ownFault,
+      );
+      if (now - from > OUTLIVES_MS) {
+        fault(`still ${phone.state} ${now - from} ms after the exam page was left and a touch`);
+        since.ownFault = now;
+      }
     }
   };
-  // Once the lock is withdrawn, a lock task of the app's own ends within a few polls; checked as
-  // time passes, where the phone does not fail.
-  let freeSince: number | null = null;
   const watching = async (wait: number) => {
     for (let left = wait; left > 0; left -= HOLD_POLL_MS / 2) {
       await within(Math.min(left, HOLD_POLL_MS / 2));
-      checkCurtain();
-      if (phone.requested || !phone.own || phone.failures) freeSince = null;
-      else if (freeSince === null) freeSince = Date.now();
-      else if (Date.now() - freeSince > 2 * WATCH_POLL_MS + 1000) {
-        phone.faults.push(
-          `still ${phone.state} ${Date.now() - freeSince} ms after the lock was withdrawn`,
-        );
-        freeSince = null;
-      }
+      check();
     }
     if (wait === 0) await within(0);
   };
+  const untilAsked = async () => {
+    const asks = phone.asks;
+    for (let waited = 0; phone.asks === asks; waited += 1) {
+      if (waited > 10_000) return fault('no ask');
+      await within(1);
+    }
+  };
+
   try {
     for (const [action, wait] of steps) {
-      if (action === 'lock' || action === 'unlock') request(action === 'lock');
+      if (action === 'until asked') await untilAsked();
+      else if (action === 'lock' || action === 'unlock') phone.request(action === 'lock');
       else if (action === 'accept') phone.accept();
       else if (action === 'decline') phone.decline();
-      else if (action === 'touch') phone.touch(policy);
+      else if (action === 'touch') phone.touch();
+      else if (action === 'sematkan') phone.askAgain();
       else if (action === 'screen off') phone.turnScreenOff();
       else if (action === 'screen on') phone.turnScreenOn();
+      else if (action === 'unlock screen') phone.unlockScreen();
       else if (action === 'home') phone.home();
       else if (action === 'back to app') phone.backToApp();
-      else phone.unpinByHand();
+      else if (action === 'unpin by hand') phone.unpinByHand();
+      else phone.kill();
       await watching(wait);
     }
 
-    // Then the phone works, and the student is in the app.
-    phone.failures = false;
-    phone.turnScreenOn();
-    phone.backToApp();
-    const inForce = () => phone.state !== 'none';
-    if (phone.requested && kind !== 'school kiosk') {
-      await within(FALLBACK_MS + 2000);
-      if (!inForce() && phone.prompt === null) phone.faults.push('no prompt within the fallback');
-      if (!inForce()) {
+    // Then the phone works, and the student comes back to the app, a prompt up left as it is.
+    const comeBack = async () => {
+      phone.turnScreenOn();
+      phone.unlockScreen();
+      phone.backToApp();
+      await watching(BOOT_LONGEST_MS);
+    };
+    timing.settle();
+    await watching(LANDS_LATEST_MS);
+    await comeBack();
+    const before = phone.app;
+    if (setup.restartAtEnd && !phone.held) {
+      await watching(PROMPT_LATEST_MS);
+      phone.decline();
+      phone.home();
+      await watching(1000);
+      phone.kill();
+      await watching(1000);
+      await comeBack();
+      phone.request(true);
+    }
+    const restarted = phone.app !== before;
+    if (phone.app?.examPage && setup.kind !== 'school kiosk') {
+      await watching(FALLBACK_MS + PROMPT_LATEST_MS + 5000);
+      if (!phone.held) {
+        // "Lain kali", then a touch on the page once no prompt can come: the lock is asked again.
         phone.decline();
-        await within(PROMPT_UP_MS);
-        phone.touch(policy);
-        await within(2000);
-        if (!inForce() && phone.prompt === null) phone.faults.push('no prompt after a touch');
+        await comeBack();
+        await watching(PROMPT_LATEST_MS);
+        phone.touch();
+        await watching(5000);
+        if (!phone.held && !phone.promptAhead) {
+          fault(restarted ? 'not asked again after a restart' : 'no ask after a touch');
+        }
       }
     }
     // The exam is over: the worst a student can do is accept a prompt left up, then touch.
-    request(false);
-    await within(1000);
+    phone.request(false);
+    await watching(1000);
     phone.accept();
-    await within(1000);
-    phone.touch(policy);
-    await within(2 * WATCH_POLL_MS + 2000);
-    if (phone.own) phone.faults.push(`still ${phone.state} after the exam`);
-    if (kind === 'school kiosk' && phone.state !== 'locked') phone.faults.push('kiosk ended');
+    await watching(1000);
+    phone.unlockScreen();
+    phone.touch();
+    await watching(OUTLIVES_MS + 2000);
+    if (phone.owner === 'app') fault(`still ${phone.state} after the exam`);
+    if (setup.kind === 'school kiosk' && phone.state !== 'locked') fault('kiosk ended');
     return phone.faults;
   } finally {
-    policy.dispose();
+    phone.app?.js?.policy.dispose();
     jest.clearAllTimers();
     jest.useRealTimers();
   }
 }
 
-// Each sequence broke an earlier form of the policy, which decided from flags set before an await.
-// The dice are the phone's timing: 0 answers a read in 5 ms and lands an accepted pin in 100 ms,
-// 140 takes 145 ms and 240 ms; a 3 fails the primitive where failures are on. The fallback, armed
-// at the first ask (510 ms with quick reads), comes back at 90,510 ms.
-describe('kiosk policy over time', () => {
-  it.each<[string, Kind, Step[], number[], boolean]>([
+const pinOnly: Setup = {
+  kind: 'pin only',
+  screenLock: 'at once',
+  askPinToUnpin: false,
+  restartAtEnd: false,
+};
+
+describe('kiosk policy on a slow phone', () => {
+  // Each of the first eight broke an earlier form of the policy, which decided from flags set
+  // before an await. A quick phone but for the delays named: reads take 5 ms and look at the
+  // start, prompts come in 50 ms, a pin or its end lands at once, events reach JavaScript at once,
+  // a process boots in 300 ms.
+  it.each<[string, Setup, Timing, Step[]]>([
     [
       'a touch during the unlock’s read does not forget the app’s own pin',
-      'pin only',
+      pinOnly,
+      timed({ read: [300] }),
       [
-        ['lock', 3000],
-        ['accept', 50],
+        ['lock', 3500],
+        ['accept', 100],
         ['unlock', 50],
         ['touch', 10_000],
       ],
-      [140],
-      false,
     ],
     [
       'a lock during the unlock’s stop keeps its listeners and its fallback',
-      'pin only',
+      pinOnly,
+      timed({ main: [0, 0, 0, 0, 40] }),
       [
-        ['lock', 3000],
+        ['lock', 3500],
         ['accept', 2000],
-        ['unlock', 60],
+        ['unlock', 20],
         ['lock', 3000],
       ],
-      [40],
-      false,
     ],
     [
       'an accept during the fallback’s re-ask leaves no second prompt to pin after the exam',
-      'pin only',
+      pinOnly,
+      timed({}),
       [
-        ['lock', 90_950],
+        ['lock', FALLBACK_MS],
+        ['until asked', 20],
         ['accept', 3000],
         ['unlock', 1000],
         ['accept', 10_000],
       ],
-      [0],
-      false,
     ],
     [
       'an unlock during the fallback’s re-ask still watches the prompt left up',
-      'pin only',
+      pinOnly,
+      timed({}),
       [
-        ['lock', 90_700],
+        ['lock', FALLBACK_MS],
+        ['until asked', 0],
         ['unlock', 5000],
         ['touch', 10_000],
       ],
-      [0],
-      false,
     ],
     [
       'a read that fails during the watch does not end it',
-      'pin only',
+      pinOnly,
+      timed({}, { read: [[3000, 3010]] }),
       [
         ['lock', 3000],
         ['unlock', 10_000],
         ['accept', 10_000],
       ],
-      [0, 0, 0, 0, 0, 0, 3],
-      true,
     ],
     [
       'a stop that does not take is tried again',
-      'allow-listed',
+      { ...pinOnly, kind: 'allow-listed' },
+      timed({}, { stop: [[3000, 3100]] }),
       [
         ['lock', 3000],
         ['unlock', 10_000],
       ],
-      [0, 0, 0, 0, 0, 0, 0, 0, 0, 3],
-      true,
-    ],
-    [
-      'a screen turned off while the prompt is being shown proves nothing',
-      'pin only',
-      [
-        ['lock', 510],
-        ['screen off', 1000],
-        ['screen on', 1000],
-        ['touch', 1000],
-      ],
-      [146],
-      false,
     ],
     [
       'a refused re-ask keeps in mind the prompt still up',
-      'pin only',
+      pinOnly,
+      timed({}, { start: [[FALLBACK_MS, FALLBACK_MS + 2000]] }),
       [
-        ['lock', 0],
-        ['lock', 90_000],
-        ['screen on', 1060],
+        ['lock', FALLBACK_MS + 1000],
         ['unlock', 1000],
       ],
-      [10, 0, 0, 0, 0, 619, 0],
-      true,
     ],
     [
       'a prompt left up outlives Home after the exam page, and its pin is stopped',
-      'pin only',
+      pinOnly,
+      timed({}),
       [
         ['lock', 3000],
         ['unlock', 1000],
         ['home', 1000],
         ['accept', 20_000],
       ],
-      [0],
-      false,
     ],
-  ])('%s', async (_, kind, steps, dice, failures) => {
-    expect(await play(kind, steps, dice, failures)).toEqual([]);
+    // The slow phone's: a late prompt, a late state, a restart in the middle, each with the timing
+    // that broke the policy that took a touch 1 s after an ask, or a screen-off, as proof.
+    [
+      'a touch 1.1 s after the ask proves nothing, and the late prompt’s pin is stopped',
+      { ...pinOnly, askPinToUnpin: true },
+      timed({ prompt: [2890], lands: [240] }),
+      [
+        ['lock', 0],
+        ['until asked', 1110],
+        ['touch', 100],
+        ['unlock', 3000],
+        ['accept', 1500],
+        ['touch', 10_000],
+      ],
+    ],
+    [
+      'a prompt that comes while the screen is off stays up, and its pin after the exam is stopped',
+      { ...pinOnly, screenLock: 'after 5 s' },
+      timed({ prompt: [1170], lag: [300] }),
+      [
+        ['lock', 0],
+        ['until asked', 860],
+        ['screen off', 1000],
+        ['screen on', 200],
+        ['unlock', 500],
+        ['accept', 1500],
+        ['touch', 10_000],
+      ],
+    ],
+    [
+      'a touch before a slow prompt comes does not ask again over it',
+      pinOnly,
+      timed({ prompt: [1430, 750] }),
+      [
+        ['lock', 0],
+        ['until asked', 750],
+        ['touch', 450],
+        ['touch', 3000],
+        ['decline', 5000],
+      ],
+    ],
+    [
+      'a pin accepted in a process started anew is its own, and is stopped after the exam',
+      pinOnly,
+      timed({ prompt: [2280], lands: [210], boot: [800] }),
+      [
+        ['lock', 0],
+        ['until asked', 330],
+        ['home', 3000],
+        ['kill', 1000],
+        ['accept', 1500],
+        ['lock', 15_000],
+        ['unlock', 1000],
+        ['touch', 10_000],
+      ],
+    ],
+    [
+      'a process started anew does not ask over the prompt the earlier one may have up',
+      pinOnly,
+      timed({ prompt: [2500], boot: [600] }),
+      [
+        ['lock', 0],
+        ['until asked', 300],
+        ['home', 400],
+        ['kill', 300],
+        ['back to app', 700],
+        ['lock', 5000],
+      ],
+    ],
+    [
+      'a pin that lands 1 s after the tap is stopped after the exam',
+      pinOnly,
+      timed({ lands: [950] }),
+      [
+        ['lock', 5000],
+        ['unlock', 1000],
+        ['accept', 100],
+        ['touch', 10_000],
+      ],
+    ],
+    [
+      'a pin that lands 1 s after the tap gets no second prompt over it',
+      pinOnly,
+      timed({ lands: [950] }),
+      [
+        ['lock', 4000],
+        ['accept', 100],
+        ['touch', 5000],
+      ],
+    ],
+  ])('%s', async (_, setup, timing, steps) => {
+    expect(await play(setup, timing, steps)).toEqual([]);
   });
 
+  // Shrinking a failure can take far longer than a passing run (about 7 s).
   it('keeps its rules over generated days of the phone, the page and the student', async () => {
-    // Races live in the first few hundred milliseconds after a request or a tap: steps come in
-    // bursts of quick ones, each burst followed by a pause.
+    // Races live in the first seconds after a request, an ask or a tap: steps come in bursts of
+    // quick ones, each burst followed by a pause.
     const often: Partial<Record<Action, number>> = { lock: 4, unlock: 4, accept: 3, touch: 3 };
     const action = fc.oneof(
       ...actions.map((each) => ({ arbitrary: fc.constant(each), weight: often[each] ?? 1 })),
@@ -415,17 +906,30 @@ describe('kiosk policy over time', () => {
         quick.map(([each, wait], i) => [each, i === quick.length - 1 ? rest : wait]),
       );
     const steps = fc.array(burst, { maxLength: 8 }).map((bursts) => bursts.flat());
-    await fc.assert(
-      fc.asyncProperty(
-        fc.constantFrom<Kind>('pin only', 'allow-listed', 'school kiosk'),
-        steps,
-        fc.array(fc.nat(999), { minLength: 1, maxLength: 16 }),
-        fc.boolean(),
-        async (kind, steps, dice, failures) => {
-          expect(await play(kind, [['lock', 0], ...steps], dice, failures)).toEqual([]);
+    const setup = fc.record({
+      kind: fc.oneof(
+        { arbitrary: fc.constant<Kind>('pin only'), weight: 4 },
+        {
+          arbitrary: fc.constantFrom<Kind>('allow-listed', 'school kiosk', 'pinned by hand'),
+          weight: 1,
         },
       ),
-      { numRuns: 3000 },
+      screenLock: fc.constantFrom<ScreenLock>('at once', 'after 5 s', 'none'),
+      askPinToUnpin: fc.boolean(),
+      restartAtEnd: fc.boolean(),
+    });
+    await fc.assert(
+      fc.asyncProperty(
+        setup,
+        steps,
+        fc.array(fc.nat(9999), { minLength: 1, maxLength: 24 }),
+        fc.boolean(),
+        async (setup, steps, dice, failures) => {
+          const faults = await play(setup, diced(dice, failures), [['lock', 0], ...steps]);
+          expect(faults).toEqual([]);
+        },
+      ),
+      { numRuns: 1000 },
     );
-  });
+  }, 120_000);
 });
