@@ -64,7 +64,8 @@ describe("the engine's default user agent", () => {
     for (const name of ['getAllKeys', 'multiGet'] as const) {
       const read = app.AsyncStorage[name].getMockImplementation()!;
       app.AsyncStorage[name].mockImplementation(async (...args: any[]) => {
-        order.push(name);
+        // The lock's record of its last ask is read beside them, on a way of its own.
+        if (!JSON.stringify(args).includes('sorvela.lock_asked')) order.push(name);
         return (read as (...a: any[]) => any)(...args);
       });
     }

@@ -101,12 +101,16 @@ export function createKioskPolicy(
 
   // A process started anew takes over the ask its predecessor recorded in this boot: a pin in
   // force may be its own, and its prompt may still be up or on its way, asked at the latest now.
-  // Looked for once a lock is asked for or found in force, so a plain start reads nothing more.
+  // A prompt left up may pin the app long after, on any page, so this is looked for at start-up.
+  // Until the phone has said which boot this is, each decision looks again first.
+  let restored = false;
   async function restore() {
     const [recorded, clock] = await Promise.all([record.read(), call(() => device.clock())]);
-    boot = clock?.boot ?? null;
+    if (clock === null) return;
+    boot = clock.boot;
+    restored = true;
     if (recorded === null) return;
-    if (clock === null || recorded !== clock.boot) return void (await record.clear());
+    if (recorded !== clock.boot) return void (await record.clear());
     mayOwn = true;
     askedAt = clock.at;
     waitForPrompt();
@@ -115,21 +119,11 @@ export function createKioskPolicy(
   }
 
   // Decisions run one after the other; one waiting to start covers every signal until it does.
-  let queue: Promise<void> = Promise.resolve();
+  let queue: Promise<void> = restore().catch(() => {});
   let waiting: Promise<void> | null = null;
-  let restored = false;
 
-  function restoreOnce() {
-    if (restored) return;
-    restored = true;
-    queue = queue.then(restore).catch(() => {});
-  }
-
-  // Read once at start-up: a lock task in force may be a pin the earlier process left, and on a
-  // school's kiosk, locked from the start, the curtain then never shows.
-  void status.read().then((read) => {
-    if (read !== null && read.state !== 'none') restoreOnce();
-  });
+  // Read once at start-up: on a school's kiosk, locked from the start, the curtain never shows.
+  void status.read();
 
   function reconcile(): Promise<void> {
     if (waiting !== null) return waiting;
@@ -137,6 +131,7 @@ export function createKioskPolicy(
       waiting = null;
       try {
         if (disposed) return;
+        if (!restored) await restore();
         if (requested) await askIfNone();
         else await releaseOwn();
       } catch {
@@ -148,21 +143,23 @@ export function createKioskPolicy(
     return step;
   }
 
-  /** A read that says "none" late enough that an accepted prompt's pin would show in it. */
-  async function readNoneSettled(stillWanted: () => boolean): Promise<boolean> {
-    let read = await status.read();
-    if (!stillWanted() || read?.state !== 'none') return false;
-    const landsBy = (answeredAt ?? -Infinity) + PIN_LANDS_MS;
-    if (read.at >= landsBy) return true;
-    await sleep(landsBy - read.at);
-    read = await status.read();
-    return stillWanted() && read?.state === 'none' && read.at >= landsBy;
-  }
+  /** By when a pin accepted before the last proof shows in a read. */
+  const landsBy = () => (answeredAt ?? -Infinity) + PIN_LANDS_MS;
 
   /** Asks for lock task if the state is none, and no earlier ask's prompt may still be coming. */
   async function askIfNone() {
-    if (!mayAsk() || !(await readNoneSettled(mayAsk))) return;
-    if (boot !== null) await record.write(boot);
+    for (;;) {
+      if (!mayAsk()) return;
+      const read = await status.read();
+      if (!mayAsk() || read?.state !== 'none') return;
+      if (read.at < landsBy()) {
+        await sleep(landsBy() - read.at);
+        continue;
+      }
+      if (boot !== null) await record.write(boot);
+      // A proof that came meanwhile may follow a tap that pins: read again once it would show.
+      if (read.at >= landsBy()) break;
+    }
     if (!mayAsk()) return;
     const before = { askedAt, mayOwn };
     fallbackDue = false;
@@ -283,7 +280,6 @@ export function createKioskPolicy(
     lock() {
       requested = true;
       disposed = false;
-      restoreOnce();
       clearInterval(watchPoll);
       watchPoll = undefined;
       void call(() => device.setProtected(true));
