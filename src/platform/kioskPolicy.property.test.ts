@@ -580,7 +580,7 @@ async function play(setup: Setup, timing: Timing, steps: readonly Step[]) {
       !phone.promptAhead &&
       timing.reliable;
     lasting('bare', bare);
-    since.bare = Math.max(since.bare, phone.lastAskOrPin);
+    since.bare = Math.max(since.bare, phone.lastAskOrPin, app?.examSince ?? Infinity);
     if (now - since.bare > BARE_MS) {
       fault(`no pin nor prompt for ${now - since.bare} ms on an exam page`);
       since.bare = now;
