@@ -6,7 +6,7 @@ import {
   PROMPT_MARGIN_MS,
   WATCH_POLL_MS,
 } from './kioskPolicy';
-import type { LockRecord } from './lockRecord';
+import type { AskRecord, LockRecord } from './lockRecord';
 import { fakeAppState } from '../../jest/fakeAppState';
 
 /**
@@ -54,7 +54,7 @@ function fakePhone(state: LockTaskState | null, { allowListed = false } = {}) {
     setProtected: jest.fn(
       async (on: boolean) => void phone.calls.push(on ? 'protect' : 'unprotect'),
     ),
-    clock: jest.fn(async (): Promise<{ boot: number; at: number }> => ({
+    clock: jest.fn(async (): Promise<{ boot: number; at: number } | null> => ({
       boot: phone.boot,
       at: Date.now(),
     })),
@@ -77,15 +77,15 @@ function fakePhone(state: LockTaskState | null, { allowListed = false } = {}) {
 }
 
 /** The record of the last ask, kept as the storage keeps it: it outlives the policy. */
-function fakeRecord(boot: number | null = null) {
+function fakeRecord(boot?: number) {
   const record = {
-    boot,
-    read: jest.fn(async (): Promise<number | null> => record.boot),
-    write: jest.fn(async (value: number): Promise<boolean> => {
-      record.boot = value;
+    kept: (boot === undefined ? null : { boot }) as AskRecord | null,
+    read: jest.fn(async (): Promise<AskRecord | null> => record.kept),
+    write: jest.fn(async (value: number | null): Promise<boolean> => {
+      record.kept = { boot: value };
       return true;
     }),
-    clear: jest.fn(async (): Promise<void> => void (record.boot = null)),
+    clear: jest.fn(async (): Promise<void> => void (record.kept = null)),
   };
   return record satisfies LockRecord;
 }
@@ -108,7 +108,7 @@ async function settled(request: Promise<void>) {
 function start(state: LockTaskState | null, options?: { allowListed?: boolean; boot?: number }) {
   phone = fakePhone(state, options);
   appState = fakeAppState();
-  record ??= fakeRecord(options?.boot ?? null);
+  record ??= fakeRecord(options?.boot);
   policy = createKioskPolicy(phone, appState, record);
 }
 
@@ -234,7 +234,7 @@ describe('kiosk policy', () => {
         expect(appState.listenerCount).toBe(3);
         await flush(WATCH_POLL_MS);
         expect(appState.listenerCount).toBe(0);
-        expect(record.boot).toBeNull();
+        expect(record.kept).toBeNull();
       },
       { calls: ['unprotect'], state: 'none' },
     ],
@@ -643,7 +643,7 @@ describe('kiosk policy on a slow phone, and across restarts of the process', () 
       (value) =>
         new Promise((resolve) => {
           stored = () => {
-            record.boot = value;
+            record.kept = { boot: value };
             resolve(true);
           };
         }),
@@ -674,7 +674,7 @@ describe('kiosk policy on a slow phone, and across restarts of the process', () 
       calls: ['protect', 'unprotect', 'stop'],
       state: 'none',
     });
-    expect(record.boot).toBeNull();
+    expect(record.kept).toBeNull();
   });
 
   it('asks nothing, after a restart, over a prompt its predecessor may have left up', async () => {
@@ -708,7 +708,28 @@ describe('kiosk policy on a slow phone, and across restarts of the process', () 
       calls: ['protect', 'unprotect'],
       state: 'pinned',
     });
-    expect(record.boot).toBeNull();
+    expect(record.kept).toBeNull();
+  });
+
+  it('records an ask whose boot the phone did not say, and a new process takes it as its own', async () => {
+    phone = fakePhone('none');
+    phone.clock.mockResolvedValue(null);
+    appState = fakeAppState();
+    record = fakeRecord();
+    policy = createKioskPolicy(phone, appState, record);
+    await settled(policy.lock());
+    expect(record.kept).toEqual({ boot: null });
+    phone.tap('got it');
+    start('pinned');
+    await settled(policy.lock());
+    await policy.unlock();
+    await later();
+    phone.tap('page');
+    await flush(WATCH_POLL_MS + PIN_LANDS_MS);
+    expect({ calls: phone.calls, state: phone.state }).toEqual({
+      calls: ['protect', 'unprotect', 'stop'],
+      state: 'none',
+    });
   });
 
   it('stops, at start-up on any page, a pin its predecessor asked for', async () => {

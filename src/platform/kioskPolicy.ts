@@ -110,7 +110,8 @@ export function createKioskPolicy(
     boot = clock.boot;
     restored = true;
     if (recorded === null) return;
-    if (recorded !== clock.boot) return void (await record.clear());
+    // An ask of another boot left nothing: lock task and its prompt end with the boot.
+    if (recorded.boot !== null && recorded.boot !== clock.boot) return void (await record.clear());
     mayOwn = true;
     askedAt = clock.at;
     waitForPrompt();
@@ -156,7 +157,9 @@ export function createKioskPolicy(
         await sleep(landsBy() - read.at);
         continue;
       }
-      if (boot !== null) await record.write(boot);
+      // Written even where the phone has not said which boot this is: a new process then takes
+      // the ask for one of its own boot.
+      await record.write(boot);
       // A proof that came meanwhile may follow a tap that pins: read again once it would show.
       if (read.at >= landsBy()) break;
     }

@@ -19,7 +19,10 @@ describe('the record of the last ask', () => {
     const record = createLockRecord(store);
     expect(await record.read()).toBeNull();
     expect(await record.write(7)).toBe(true);
-    expect(await createLockRecord(store).read()).toBe(7);
+    expect(await createLockRecord(store).read()).toEqual({ boot: 7 });
+    // An ask of a boot the phone did not name is a record still.
+    await record.write(null);
+    expect(await createLockRecord(store).read()).toEqual({ boot: null });
     await record.clear();
     expect(await record.read()).toBeNull();
     expect(store.items).toEqual(school);
@@ -29,6 +32,7 @@ describe('the record of the last ask', () => {
     ['not JSON', '{boot'],
     ['another shape', JSON.stringify({ at: 5 })],
     ['a boot that is no count', JSON.stringify({ boot: '7' })],
+    ['a boot that is no whole number', JSON.stringify({ boot: 7.5 })],
     ['a bare number', '7'],
     ['null', 'null'],
   ])('reads %s as no record, and loses nothing else', async (_, raw) => {

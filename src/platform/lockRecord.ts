@@ -9,11 +9,16 @@ export const lockAskItem = 'sorvela.lock_asked';
 
 type Storage = Pick<AsyncStorageStatic, 'getItem' | 'setItem' | 'removeItem'>;
 
+/** An ask made in this boot of the phone; `boot` null where the phone did not say which. */
+export interface AskRecord {
+  boot: number | null;
+}
+
 export interface LockRecord {
-  /** The boot the last ask was made in; null when there is none, or it cannot be read. */
-  read(): Promise<number | null>;
+  /** The last ask's record; null when there is none, or it cannot be read. */
+  read(): Promise<AskRecord | null>;
   /** Resolves once stored, false where the storage did not take it. */
-  write(boot: number): Promise<boolean>;
+  write(boot: number | null): Promise<boolean>;
   clear(): Promise<void>;
 }
 
@@ -23,8 +28,9 @@ export function createLockRecord(storage: Storage | null): LockRecord {
       try {
         const raw = (await storage?.getItem(lockAskItem)) ?? null;
         const value: unknown = raw === null ? null : JSON.parse(raw);
-        const boot = (value as { boot?: unknown } | null)?.boot;
-        return typeof boot === 'number' && Number.isInteger(boot) ? boot : null;
+        if (typeof value !== 'object' || value === null || !('boot' in value)) return null;
+        const { boot } = value;
+        return boot === null || Number.isInteger(boot) ? { boot: boot as number | null } : null;
       } catch {
         // Unreadable or corrupt: no record.
         return null;
