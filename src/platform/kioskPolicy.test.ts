@@ -657,25 +657,35 @@ describe('kiosk policy on a slow phone, and across restarts of the process', () 
     expect(phone.startLockTask).toHaveBeenCalledTimes(1);
   });
 
-  it('takes over, after a restart, the pin its predecessor asked for, and stops it after the exam', async () => {
-    // The earlier process asked, and was killed; "Got it" was tapped over the launcher.
-    await arrange('none');
-    phone.tap('got it');
-    const pinned = phone;
-    start('pinned');
-    phone.state = pinned.state;
-    await settled(policy.lock());
-    expect(phone.startLockTask).not.toHaveBeenCalled();
-    await policy.unlock();
-    await later();
-    phone.tap('page');
-    await flush(WATCH_POLL_MS + PIN_LANDS_MS);
-    expect({ calls: phone.calls, state: phone.state }).toEqual({
-      calls: ['protect', 'unprotect', 'stop'],
-      state: 'none',
-    });
-    expect(record.kept).toBeNull();
-  });
+  it.each([
+    ['that said which boot it was', true],
+    ['that could not say which boot it was', false],
+  ])(
+    'takes over, after a restart, the pin a predecessor %s asked for, and stops it after the exam',
+    async (_, clockAnswers) => {
+      // The earlier process asked, and was killed; "Got it" was tapped over the launcher.
+      phone = fakePhone('none');
+      if (!clockAnswers) phone.clock.mockResolvedValue(null);
+      appState = fakeAppState();
+      record = fakeRecord();
+      policy = createKioskPolicy(phone, appState, record);
+      await settled(policy.lock());
+      expect(record.kept).toEqual({ boot: clockAnswers ? 1 : null });
+      phone.tap('got it');
+      start('pinned');
+      await settled(policy.lock());
+      expect(phone.startLockTask).not.toHaveBeenCalled();
+      await policy.unlock();
+      await later();
+      phone.tap('page');
+      await flush(WATCH_POLL_MS + PIN_LANDS_MS);
+      expect({ calls: phone.calls, state: phone.state }).toEqual({
+        calls: ['protect', 'unprotect', 'stop'],
+        state: 'none',
+      });
+      expect(record.kept).toBeNull();
+    },
+  );
 
   it('asks nothing, after a restart, over a prompt its predecessor may have left up', async () => {
     await arrange('none');
@@ -709,27 +719,6 @@ describe('kiosk policy on a slow phone, and across restarts of the process', () 
       state: 'pinned',
     });
     expect(record.kept).toBeNull();
-  });
-
-  it('records an ask whose boot the phone did not say, and a new process takes it as its own', async () => {
-    phone = fakePhone('none');
-    phone.clock.mockResolvedValue(null);
-    appState = fakeAppState();
-    record = fakeRecord();
-    policy = createKioskPolicy(phone, appState, record);
-    await settled(policy.lock());
-    expect(record.kept).toEqual({ boot: null });
-    phone.tap('got it');
-    start('pinned');
-    await settled(policy.lock());
-    await policy.unlock();
-    await later();
-    phone.tap('page');
-    await flush(WATCH_POLL_MS + PIN_LANDS_MS);
-    expect({ calls: phone.calls, state: phone.state }).toEqual({
-      calls: ['protect', 'unprotect', 'stop'],
-      state: 'none',
-    });
   });
 
   it('stops, at start-up on any page, a pin its predecessor asked for', async () => {
