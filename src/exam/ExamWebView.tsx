@@ -77,11 +77,7 @@ export const ExamWebView = memo(function ExamWebView({ session, covered }: Props
   );
   if (WebView === null || source === null) return <View style={styles.fill} />;
   return (
-    <View
-      style={styles.fill}
-      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
-      accessibilityElementsHidden={covered}
-    >
+    <View style={styles.fill} importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}>
       <WebView
         key={view.generation}
         ref={component}

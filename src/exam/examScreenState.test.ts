@@ -23,12 +23,6 @@ const free: LockStatus = { held: false, unreadable: false, unanswered: 0, waitin
 
 describe('what the exam screen shows', () => {
   it.each<[string, WebViewState, LockStatus, Partial<ReturnType<typeof examScreenState>>]>([
-    [
-      'an exam page on a held phone, touched with another app over it',
-      page(exam, exam),
-      held,
-      { curtain: { reason: 'obscured' } },
-    ],
     ['an exam page on a held phone', page(exam, exam), held, { holdsDevice: true, curtain: null }],
     [
       'an exam page on a phone not held',
@@ -96,11 +90,12 @@ describe('what the exam screen shows', () => {
       free,
       { curtain: null, panel: 'network', offersChangeOfSchool: true },
     ],
-  ])('%s', (name, state, lock, shown) => {
-    expect(examScreenState(state, lock, name.includes('another app'))).toMatchObject(shown);
+  ])('%s', (_, state, lock, shown) => {
+    expect(examScreenState(state, lock, false)).toMatchObject(shown);
   });
 
   it.each([
+    ['an exam page on a held phone', page(exam, exam), held, 'obscured'],
     ['a page off the exam', page(start, start), held, null],
     // The phone not held is told first: pinning it comes before anything else.
     ['an exam page on a phone not held', page(exam, exam), free, 'lock'],

@@ -105,11 +105,12 @@ export function createKioskPolicy(
   // Until the phone has said which boot this is, each decision looks again first.
   let restored = false;
   async function restore() {
-    const [recorded, clock] = await Promise.all([record.read(), call(() => device.clock())]);
+    const recorded = await record.read();
+    // With nothing recorded, the boot is asked for only when an ask is to be recorded.
+    if (recorded === null) return void (restored = true);
+    const clock = await readClock();
     if (clock === null) return;
-    boot = clock.boot;
     restored = true;
-    if (recorded === null) return;
     // An ask of another boot left nothing: lock task and its prompt end with the boot.
     if (recorded.boot !== null && recorded.boot !== clock.boot) return void (await record.clear());
     mayOwn = true;
@@ -144,6 +145,12 @@ export function createKioskPolicy(
     return step;
   }
 
+  async function readClock() {
+    const clock = await call(() => device.clock());
+    if (clock !== null) boot = clock.boot;
+    return clock;
+  }
+
   /** By when a pin accepted before the last proof shows in a read. */
   const landsBy = () => (answeredAt ?? -Infinity) + PIN_LANDS_MS;
 
@@ -159,6 +166,7 @@ export function createKioskPolicy(
       }
       // Written even where the phone has not said which boot this is: a new process then takes
       // the ask for one of its own boot.
+      if (boot === null) await readClock();
       await record.write(boot);
       // A proof that came meanwhile may follow a tap that pins: read again once it would show.
       if (read.at >= landsBy()) break;
@@ -195,7 +203,7 @@ export function createKioskPolicy(
     }
     // "none" ends the watch only once no prompt can come or be up, and a pin accepted before
     // that proof would show in the read.
-    if (askedAt !== null || read.at < (answeredAt ?? -Infinity) + PIN_LANDS_MS) return;
+    if (askedAt !== null || read.at < landsBy()) return;
     mayOwn = false;
     stopListening();
     await record.clear();
