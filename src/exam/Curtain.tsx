@@ -2,7 +2,7 @@
 // app's window over it. It takes every touch, and the web view beneath is hidden from
 // accessibility services and the keyboard meanwhile (ExamWebView), so nothing of the page can be
 // reached. The page keeps loading and keeps its state.
-import { type GestureResponderEvent, StyleSheet } from 'react-native';
+import { type GestureResponderEvent, I18nManager, Platform, StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import MaterialIcons from '../platform/icons';
@@ -10,6 +10,7 @@ import { brandColor } from '../platform/theme';
 import { touchTime } from '../platform/touchTime';
 import { CoverSheet, coverText } from './CoverSheet';
 import type { ExamScreenState } from './examScreenState';
+import { pinningPrompt } from './pinningPrompt';
 
 interface Props {
   curtain: NonNullable<ExamScreenState['curtain']>;
@@ -23,6 +24,11 @@ interface Props {
 const takeTouch = () => true;
 
 export function Curtain({ curtain, onAsk, onLeave }: Props) {
+  // The web build, which only draws the screens, says no API level: it shows the newest prompt.
+  const prompt = pinningPrompt(
+    typeof Platform.Version === 'number' ? Platform.Version : Infinity,
+    I18nManager.getConstants().localeIdentifier,
+  );
   const message =
     curtain.reason === 'lock' ? (
       <>
@@ -31,9 +37,8 @@ export function Curtain({ curtain, onAsk, onLeave }: Props) {
           Ujian terbuka setelah Sorvela disematkan.
         </Text>
         <Text variant="bodyMedium" style={coverText.centred}>
-          Saat Android menampilkan &quot;Aplikasi disematkan&quot; (di Android 11: &quot;Aplikasi
-          dipasangi pin&quot;, di Android 10 ke bawah: &quot;Layar dipasangi pin&quot;), ketuk
-          &quot;Mengerti&quot;.
+          Saat Android menampilkan {prompt.titles.map((title) => `"${title}"`).join(' atau ')},
+          ketuk &quot;{prompt.button}&quot;.
         </Text>
       </>
     ) : (
