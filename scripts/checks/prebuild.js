@@ -118,7 +118,8 @@ try {
     process.exitCode = 1;
   } else {
     console.log(
-      'prebuild release build: upload key or no release; R8, resource shrinking, 3 ABIs, split ' +
+      'prebuild release build: upload key or no release; R8 with the chrome clients kept whole, ' +
+        'resource shrinking, 3 ABIs, split ' +
         'and universal APKs, compressed native libraries, no GIF/WebP; no backup',
     );
   }

@@ -109,6 +109,23 @@ function sizeChecks(gradle, props) {
   ];
 }
 
+// The web engine offers a page full screen only when the chrome client's own class declares both
+// onShowCustomView and onHideCustomView (Chromium's WebViewChromium.doesSupportFullscreen, by
+// reflection), and the web view patch refuses full screen under a cover with a client that
+// declares only the first. R8 may merge classes that share a superclass, the two clients among
+// them, which would make the refusing one look able; kept classes are never merged.
+const keepChromeClients = '-keep class * extends android.webkit.WebChromeClient { *; }';
+
+function shrinkChecks(android) {
+  const rules = path.join(android, 'app/proguard-rules.pro');
+  const text = fs.existsSync(rules) ? fs.readFileSync(rules, 'utf8') : '';
+  return [
+    text.split('\n').some((line) => line.trim() === keepChromeClients)
+      ? null
+      : `proguard-rules.pro does not keep the web view's chrome clients whole (${keepChromeClients})`,
+  ];
+}
+
 function backupChecks(android, manifest) {
   const application = /<application [^>]*>/.exec(manifest)?.[0] ?? '';
   const rules = (attribute) => {
@@ -147,6 +164,7 @@ function releaseBuildProblems(android, manifest) {
   return [
     ...signingChecks(gradle),
     ...sizeChecks(gradle, props),
+    ...shrinkChecks(android),
     ...backupChecks(android, manifest),
   ].filter((problem) => problem !== null);
 }
