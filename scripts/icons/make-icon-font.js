@@ -6,7 +6,7 @@ const fs = require('fs');
 const path = require('path');
 
 // The glyphs the app draws. To draw another, add its name here and run the script again.
-const NAMES = ['layers', 'push-pin', 'qr-code-scanner', 'verified-user', 'wifi-off'];
+const NAMES = ['dns', 'layers', 'push-pin', 'qr-code-scanner', 'verified-user', 'wifi-off'];
 
 const vendor = path.dirname(
   require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json'),

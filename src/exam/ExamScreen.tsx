@@ -7,18 +7,16 @@ import {
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
-import { Button, ProgressBar, Snackbar, Text } from 'react-native-paper';
+import { ProgressBar, Snackbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useKioskEvent } from '../../modules/kiosk';
 import { useAppServices } from '../app/AppServices';
-import MaterialIcons from '../platform/icons';
 import type { Navigation, Routes } from '../platform/navigation';
-import { brandColor } from '../platform/theme';
 import { ExamWebView } from './ExamWebView';
 import { examPageOnShow, examScreenState } from './examScreenState';
-import { coverStyles } from './coverStyles';
 import { Curtain } from './Curtain';
+import { FailurePanel } from './FailurePanel';
 import { useExamLock } from './useExamLock';
 import { useLockStatus } from './useLockStatus';
 import { useWebViewSession } from './useWebViewSession';
@@ -85,7 +83,7 @@ export function ExamScreen() {
       <StatusBar style="dark" />
       {/* The insets are padding, which absolutely placed layers ignore: they sit in here. */}
       <View testID="exam-body" style={styles.fill}>
-        <ExamWebView session={session} covered={shown.curtain !== null} />
+        <ExamWebView session={session} covered={shown.covered} />
         {shown.curtain !== null && (
           <Curtain
             curtain={shown.curtain}
@@ -106,27 +104,12 @@ export function ExamScreen() {
           </View>
         )}
         {shown.panel !== null && (
-          <View testID="exam-failure" style={coverStyles.sheet}>
-            <View style={coverStyles.content}>
-              <MaterialIcons name="wifi-off" size={48} color={brandColor} />
-              <Text variant="titleMedium" style={coverStyles.headline}>
-                Tidak bisa terhubung ke server sekolah.
-              </Text>
-              <Text variant="bodyMedium" style={coverStyles.centred}>
-                {shown.panel === 'server'
-                  ? 'Server sekolah sedang sibuk atau bermasalah. Tunggu sebentar, lalu coba lagi.'
-                  : 'Jawaban yang sudah tersimpan aman. Periksa Wi-Fi, lalu coba lagi.'}
-              </Text>
-              <Button mode="contained" onPress={() => session.dispatch({ type: 'retry' })}>
-                Coba lagi
-              </Button>
-              {shown.offersChangeOfSchool && (
-                <Button mode="text" onPress={changeSchool}>
-                  Ganti alamat sekolah
-                </Button>
-              )}
-            </View>
-          </View>
+          <FailurePanel
+            failure={shown.panel}
+            offersChangeOfSchool={shown.offersChangeOfSchool}
+            onRetry={() => session.dispatch({ type: 'retry' })}
+            onChangeSchool={changeSchool}
+          />
         )}
         <Snackbar
           visible={offerChange}

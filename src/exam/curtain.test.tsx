@@ -59,6 +59,28 @@ describe('the curtain over exam pages', () => {
     expect(reload).not.toHaveBeenCalled();
   });
 
+  it.each([
+    [29, 'in_ID', 'Saat Android menampilkan "Layar dipasangi pin", ketuk "Mengerti".'],
+    [
+      30,
+      'in_ID',
+      'Saat Android menampilkan "Aplikasi disematkan" atau "Aplikasi dipasangi pin", ketuk "Mengerti".',
+    ],
+    [34, 'in_ID', 'Saat Android menampilkan "Aplikasi disematkan", ketuk "Mengerti".'],
+    [34, 'en_US', 'Saat Android menampilkan "App is pinned", ketuk "Got it".'],
+  ])('names the prompt Android %i shows in %s', async (apiLevel, locale, sentence) => {
+    const { Platform, I18nManager } = require('react-native');
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(apiLevel);
+    jest
+      .spyOn(I18nManager, 'getConstants')
+      .mockReturnValue({ isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: locale });
+    const { events } = await app.openExam();
+    app.act(() => events.loaded(exam));
+    expect(app.screen.getByText(sentence)).toBeTruthy();
+    // The ask made meanwhile.
+    await app.screen.findByText('Menunggu Android…');
+  });
+
   it('never shows on a school’s kiosk, locked from the start', async () => {
     native.lockState = 'locked';
     const { events } = await app.openExam();

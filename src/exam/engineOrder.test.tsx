@@ -1,6 +1,7 @@
 import { loadApp, type App } from '../../jest/app';
 import { native } from '../../jest/native';
 import { nativeWebView, nativeWebViews, pageEvents, type Host } from '../../jest/webView';
+import glyphs from '../platform/iconGlyphs.json';
 
 let app: App;
 
@@ -463,6 +464,13 @@ describe('loads as the Android engine reports them', () => {
       };
       const picked = Object.fromEntries(Object.keys(seen).map((k) => [k, actual[k as keyof Seen]]));
       expect({ step, ...picked }).toEqual({ step, ...seen });
+      // The panel's icon says what its line says: the server answered badly, or no connection.
+      if (actual.panel) {
+        const icon = actual.server ? glyphs.dns : glyphs['wifi-off'];
+        expect({ step, icon: app.screen.queryByText(String.fromCodePoint(icon)) !== null }).toEqual(
+          { step, icon: true },
+        );
+      }
       // A fresh view keeps the user agent.
       if (current !== undefined) expect(current.props.userAgent).toBe(agent);
       shown = current;

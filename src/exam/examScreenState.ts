@@ -19,8 +19,13 @@ export interface ExamScreenState {
    */
   curtain:
     null | { reason: 'lock'; callProctor: boolean; waiting: boolean } | { reason: 'obscured' };
-  /** The failure panel, and whom its second line blames. */
+  /** The failure panel, and whom its icon and its second line blame. */
   panel: null | 'network' | 'server';
+  /**
+   * A cover is up: nothing of the page may lie above it (its full screen, its dialogs) or reach
+   * it (the keyboard, accessibility services) until it goes.
+   */
+  covered: boolean;
   progressBar: boolean;
   /** The panel's "Ganti alamat sekolah": never with an exam page on show. */
   offersChangeOfSchool: boolean;
@@ -54,10 +59,12 @@ export function examScreenState(
   const holdsDevice = wantsLock(state.confirmedUrl);
   const onShow = examPageOnShow(state);
   const panel = state.failure;
+  const curtain = curtainOf(state, lock, obscured);
   return {
     holdsDevice,
-    curtain: curtainOf(state, lock, obscured),
+    curtain,
     panel,
+    covered: curtain !== null || panel !== null,
     progressBar: state.progress < 100 && panel === null,
     offersChangeOfSchool: panel !== null && !onShow,
   };
