@@ -146,6 +146,8 @@ async function shootAll(base, browser, phone, { outDir, guide }) {
   await open.waitFor();
   await iconDrawn(page, 'verified-user');
   await iconDrawn(page, 'qr-code-scanner');
+  // Paper sets the field's placeholder from a timer of its own.
+  await page.getByPlaceholder('cbt.sekolahku.sch.id', { exact: true }).waitFor();
   await shoot('start-form');
 
   await page.getByLabel('Alamat CBT sekolah').fill('x');

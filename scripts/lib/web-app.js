@@ -252,6 +252,7 @@ const examSteps = [
       await page
         .getByText('Server sekolah sedang sibuk atau bermasalah. Tunggu sebentar, lalu coba lagi.')
         .waitFor();
+      await iconDrawn(page, 'dns');
     },
   },
   {
