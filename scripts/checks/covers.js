@@ -160,12 +160,14 @@ async function drawCovers(browser, base, phone) {
     const judgement = await judge(step.cover);
     const { actions, lowest, barTop, message } = judgement;
     const failing = judgement.problems.length > 0;
-    lines.push(
-      `${phone.name}, ${step.name}: ${failing ? 'FAILS' : 'ok'}: ${actions} ` +
-        `action${actions === 1 ? '' : 's'}, the lowest ends at ${lowest?.toFixed(1)} dp, the ` +
-        `navigation bar starts at ${barTop} dp: margin ${(barTop - lowest).toFixed(1)} dp` +
-        (message ? `; the message shows ${message.shown} of ${message.whole} dp` : ''),
-    );
+    const figures =
+      actions > 0
+        ? `${actions} action${actions === 1 ? '' : 's'}, the lowest ends at ` +
+          `${lowest.toFixed(1)} dp, the navigation bar starts at ${barTop} dp: margin ` +
+          `${(barTop - lowest).toFixed(1)} dp` +
+          (message ? `; the message shows ${message.shown} of ${message.whole} dp` : '')
+        : judgement.problems[0];
+    lines.push(`${phone.name}, ${step.name}: ${failing ? 'FAILS' : 'ok'}: ${figures}`);
     if (failing) {
       await keepPicture(page, phone, step.name);
       problems.push(

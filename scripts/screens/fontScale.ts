@@ -13,9 +13,11 @@ type Table = { fromSp: readonly number[]; toDp: readonly number[] };
 
 const fromSp = [8, 10, 12, 14, 18, 20, 24, 30, 100];
 
-// AOSP frameworks/base, core/java/android/content/res/FontScaleConverterFactory.java: the tables
-// of android-14.0.0, unchanged since; read at aosp-mirror/platform_frameworks_base
-// a9e03d0b990b90f6550f4d2f83c126441694775a. Keyed by the scale times 100, as there.
+// AOSP frameworks/base, core/java/android/content/res/FontScaleConverterFactory.java: the five
+// tables of android-14.0.0 (whose converter, FontScaleConverter.java, is FontScaleConverterImpl.java
+// later), the same at aosp-mirror/platform_frameworks_base a9e03d0b990b90f6550f4d2f83c126441694775a
+// where they were read. Later releases add tables for 1.05 and 1.1, and curves from 1.03. Keyed by
+// the scale times 100, as there.
 const tables = new Map<number, Table>([
   [115, { fromSp, toDp: [9.2, 11.5, 13.8, 16.4, 19.8, 21.8, 25.2, 30, 100] }],
   [130, { fromSp, toDp: [10.4, 13, 15.6, 18.8, 21.6, 23.6, 26.4, 30, 100] }],
