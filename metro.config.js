@@ -1,6 +1,6 @@
 // Expo's Metro configuration, less what the Android export would carry that the app never runs,
-// and the web build's stand-ins for the web view and the back button. The app's own modules bring
-// theirs (modules/*/src/*Module.web.ts).
+// and the web build's stand-ins for the web view, the back button and text. The app's own modules
+// bring theirs (modules/*/src/*Module.web.ts).
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -21,12 +21,15 @@ const paperIconFonts = new Set([
 ]);
 const paperSource = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
 
-// Web builds serve only the screenshots of scripts/screens.js; there the web view is a stand-in
-// that lets the script raise page events.
+// Web builds serve only the screenshots of scripts/screens.js and the covers check; there the web
+// view is a stand-in that lets the scripts raise page events.
 const webViewStandIn = path.join(__dirname, 'scripts', 'screens', 'web-view.tsx');
 // And a back button the script can press.
 const backHandlerStandIn = path.join(__dirname, 'scripts', 'screens', 'back-handler.ts');
 const webBackHandler = /react-native-web[\\/]dist[\\/](cjs[\\/])?exports[\\/]BackHandler$/;
+// And text that grows with the phone's font scale, as on Android.
+const textStandIn = path.join(__dirname, 'scripts', 'screens', 'text.tsx');
+const webText = /react-native-web[\\/]dist[\\/](cjs[\\/])?exports[\\/]Text$/;
 
 const config = getDefaultConfig(__dirname);
 const upstreamResolveRequest = config.resolver.resolveRequest;
@@ -37,11 +40,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === 'react-native-webview') {
     return { type: 'sourceFile', filePath: webViewStandIn };
   }
-  if (
-    platform === 'web' &&
-    webBackHandler.test(path.resolve(path.dirname(context.originModulePath), moduleName))
-  ) {
-    return { type: 'sourceFile', filePath: backHandlerStandIn };
+  if (platform === 'web') {
+    const target = path.resolve(path.dirname(context.originModulePath), moduleName);
+    if (webBackHandler.test(target)) return { type: 'sourceFile', filePath: backHandlerStandIn };
+    if (webText.test(target)) return { type: 'sourceFile', filePath: textStandIn };
   }
   return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -1,26 +1,44 @@
 // Draws the start screen and the exam screen's overlays to PNG files in screenshots/, for looking
 // at them without a phone: a web export of the app, served on 127.0.0.1 to headless Chromium at a
-// phone's viewport. Needs Chromium (`apt-get install chromium`, or CHROMIUM_PATH naming one).
+// phone's viewport, with its system bars shown as bands. Needs Chromium (`apt-get install
+// chromium`, or CHROMIUM_PATH naming one).
+//
+//   npm run screens -- [--viewport 412x915] [--font-scale 1.0] [--curve android14|linear]
+//                      [--navigation-bar three-button|gesture]
+//
+// The defaults draw the pictures of the school's guide too (docs/gambar/); any other phone draws
+// into a folder of its own under screenshots/.
 const { execFileSync } = require('child_process');
 const fs = require('fs');
-const http = require('http');
 const os = require('os');
 const path = require('path');
+const { parseArgs } = require('util');
 const { chromium } = require('playwright-core');
 const { PNG } = require('pngjs');
 
-const glyphs = require('../src/platform/iconGlyphs.json');
 const { requireChromium } = require('./lib/chromium');
+const {
+  drawSystemBars,
+  examSteps,
+  exportWeb,
+  home,
+  iconDrawn,
+  loadFinishes,
+  loadStarts,
+  makePhone,
+  openExam,
+  openPhone,
+  raise,
+  readsAs,
+  removeSystemBars,
+  ripplesGone,
+  serve,
+  touches,
+} = require('./lib/web-app');
 
 const root = path.join(__dirname, '..');
-const outDir = path.join(root, 'screenshots');
 // The school's guide (docs/panduan-sekolah.md) shows some of them, kept small in the repository.
 const guideDir = path.join(root, 'docs', 'gambar');
-const school = 'https://cbt.sekolahku.sch.id';
-const viewport = { width: 412, height: 915 };
-// A phone drawing edge to edge: the app gets these as safe-area insets, and the pictures show
-// the system bars as bands over them.
-const systemBars = { top: 24, bottom: 48 };
 
 /** The card maker's card for a school LAN server, as an operator prints it. */
 function makeCardPicture() {
@@ -56,115 +74,6 @@ function makeCardPicture() {
   }
 }
 
-/** The app's web export, plus loading.html: the page of scripts/screens/loading.tsx. */
-function exportWeb(dir) {
-  const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
-  const npx = (args) =>
-    execFileSync('npx', args, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env });
-  npx(['expo', 'export', '--platform', 'web', '--output-dir', dir]);
-  // `expo export` bundles only the app's own entry; export:embed bundles any file.
-  npx([
-    'expo',
-    'export:embed',
-    '--platform',
-    'web',
-    '--dev',
-    'false',
-    '--entry-file',
-    'scripts/screens/loading.tsx',
-    '--bundle-output',
-    path.join(dir, 'loading.js'),
-  ]);
-  const index = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const loading = index.replace(/<script src="[^"]+"/, '<script src="/loading.js"');
-  if (loading === index) throw new Error('index.html of the web export has no script to replace');
-  fs.writeFileSync(path.join(dir, 'loading.html'), loading);
-}
-
-const contentTypes = { '.html': 'text/html', '.js': 'text/javascript', '.ttf': 'font/ttf' };
-
-/** Serves `dir` on 127.0.0.1 at a free port; resolves with the server once it listens. */
-function serve(dir) {
-  const server = http.createServer((request, response) => {
-    const { pathname } = new URL(request.url, 'http://127.0.0.1');
-    const file = path.join(dir, pathname === '/' ? 'index.html' : decodeURIComponent(pathname));
-    fs.readFile(file, (error, body) => {
-      if (error) {
-        response.writeHead(404).end();
-        return;
-      }
-      const type = contentTypes[path.extname(file)] ?? 'application/octet-stream';
-      response.writeHead(200, { 'content-type': type }).end(body);
-    });
-  });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => resolve(server));
-  });
-}
-
-/** Waits until the icon is drawn with its glyph from the app's icon font. */
-async function iconDrawn(page, name) {
-  await page.getByText(String.fromCodePoint(glyphs[name]), { exact: true }).waitFor();
-  const loaded = await page.evaluate(() =>
-    [...document.fonts].some(
-      (font) => font.family.replace(/"/g, '') === 'sorvela-icons' && font.status === 'loaded',
-    ),
-  );
-  if (!loaded) throw new Error(`icon ${name} is drawn without the app's icon font`);
-}
-
-/**
- * Hands events to the web view stand-in's props (scripts/screens/web-view.tsx) as
- * react-native-webview does: navigation state bare, every other event wrapped.
- */
-function raise(page, events) {
-  return page.evaluate((list) => {
-    const view = globalThis.sorvelaWebView;
-    for (const [prop, nativeEvent] of list) {
-      view[prop](
-        prop === 'onNavigationStateChange' ? nativeEvent : { nativeEvent, preventDefault() {} },
-      );
-    }
-  }, events);
-}
-
-// A page's events in the order react-native-webview raises them on Android: a commit arrives as
-// load start, flagged as loading unless it is the engine's error page, which commits after the
-// error.
-const loadStarts = (url, loading = true) => [
-  ['onLoadStart', { url, loading }],
-  ['onNavigationStateChange', { url, canGoBack: false }],
-];
-const loadProgresses = (url, progress) => [['onLoadProgress', { url, progress }]];
-const loadFinishes = (url) => [
-  ...loadProgresses(url, 1),
-  ['onLoadEnd', { url }],
-  ['onNavigationStateChange', { url, canGoBack: false }],
-];
-const loadFails = (url) => [
-  ['onLoadEnd', { url }],
-  ['onNavigationStateChange', { url, canGoBack: false }],
-  ['onError', { url, code: -6, description: 'net::ERR_CONNECTION_REFUSED' }],
-  ['onLoadEnd', { url }],
-  ...loadStarts(url, false),
-];
-
-/** Draws the status bar and the navigation bar as bands over the edges the insets keep clear. */
-function drawSystemBars(page) {
-  return page.evaluate(({ top, bottom }) => {
-    for (const [edge, height] of [
-      ['top', top],
-      ['bottom', bottom],
-    ]) {
-      const band = document.createElement('div');
-      band.dataset.systemBar = edge;
-      band.style.cssText = `position:fixed;left:0;right:0;${edge}:0;height:${height}px;z-index:9999;pointer-events:none;background:rgba(0,0,0,0.35)`;
-      document.body.appendChild(band);
-    }
-  }, systemBars);
-}
-
 /**
  * A picture for the guide: at the phone's own pixel size, without alpha, compressed hard; `clip`
  * keeps the part that matters.
@@ -180,167 +89,108 @@ async function shootForGuide(page, name, clip) {
   console.log(`screens: ${path.relative(root, file)} (${png.length} bytes)`);
 }
 
-async function shoot(page, name, { guide = false, clip } = {}) {
-  const file = path.join(outDir, `${name}.png`);
-  await drawSystemBars(page);
-  await page.screenshot({ path: file });
-  if (guide) await shootForGuide(page, name, clip);
-  await page.evaluate(() =>
-    document.querySelectorAll('[data-system-bar]').forEach((b) => b.remove()),
-  );
-  console.log(`screens: ${path.relative(root, file)}`);
+/** The options' phone; `guide` when it is the one the guide's pictures are drawn on. */
+function phoneOfOptions(args) {
+  const { values } = parseArgs({
+    args,
+    options: {
+      viewport: { type: 'string', default: '412x915' },
+      'font-scale': { type: 'string', default: '1.0' },
+      curve: { type: 'string', default: 'android14' },
+      'navigation-bar': { type: 'string', default: 'three-button' },
+    },
+  });
+  const size = /^(\d+)x(\d+)$/.exec(values.viewport);
+  const scale = Number(values['font-scale']);
+  const { curve, 'navigation-bar': navigationBar } = values;
+  if (size === null) throw new Error(`--viewport ${values.viewport}: give WIDTHxHEIGHT in dp`);
+  if (!(scale > 0)) throw new Error(`--font-scale ${values['font-scale']}: give a number`);
+  if (!['linear', 'android14'].includes(curve)) {
+    throw new Error(`--curve ${curve}: give linear or android14`);
+  }
+  if (!['three-button', 'gesture'].includes(navigationBar)) {
+    throw new Error(`--navigation-bar ${navigationBar}: give three-button or gesture`);
+  }
+  const [width, height] = [Number(size[1]), Number(size[2])];
+  const phone = makePhone({ width, height, scale, curve, navigationBar });
+  // At 1.0 both curves leave every size as it is.
+  const guide = width === 412 && height === 915 && scale === 1 && navigationBar === 'three-button';
+  return { phone, guide };
 }
 
-async function shootAll(base, browser) {
-  const context = await browser.newContext({
-    viewport,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  // Chromium's own safe-area emulation, read by the app through env(safe-area-inset-*).
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setSafeAreaInsetsOverride', {
-    insets: { top: systemBars.top, bottom: systemBars.bottom, left: 0, right: 0 },
-  });
-  let pageErrors = 0;
-  page.on('pageerror', (error) => {
-    pageErrors += 1;
-    console.error(`screens: the page threw: ${error.stack ?? error}`);
-  });
+async function shootAll(base, browser, phone, { outDir, guide }) {
+  const { viewport, systemBars } = phone;
+  const { context, page, errors } = await openPhone(browser, phone);
+  page.on('pageerror', (error) =>
+    console.error(`screens: the page threw: ${error.stack ?? error}`),
+  );
+
+  const shoot = async (name, { forGuide = true, clip } = {}) => {
+    const file = path.join(outDir, `${name}.png`);
+    await drawSystemBars(page, systemBars);
+    await page.screenshot({ path: file });
+    if (guide && forGuide) await shootForGuide(page, name, clip);
+    await removeSystemBars(page);
+    console.log(`screens: ${path.relative(root, file)}`);
+  };
 
   await page.goto(`${base}/loading.html`);
   const surface = await page.getByTestId('start-loading').boundingBox();
   if (surface?.width !== viewport.width || surface.height !== viewport.height) {
     throw new Error(`loading surface is ${JSON.stringify(surface)}, not the whole screen`);
   }
-  await shoot(page, 'start-loading');
+  await shoot('start-loading', { forGuide: false });
 
   await page.goto(base);
   const open = page.getByRole('button', { name: 'Buka' });
   await open.waitFor();
   await iconDrawn(page, 'verified-user');
   await iconDrawn(page, 'qr-code-scanner');
-  await shoot(page, 'start-form', { guide: true });
+  // Paper sets the field's placeholder from a timer of its own.
+  await page.getByPlaceholder('cbt.sekolahku.sch.id', { exact: true }).waitFor();
+  await shoot('start-form');
 
   await page.getByLabel('Alamat CBT sekolah').fill('x');
   await open.tap();
   await page.getByText('Alamat tidak valid. Contoh: cbt.sekolahku.sch.id').waitFor();
-  // Paper's ripple on the web fades out after the tap and is then removed.
-  await page.waitForFunction(() => document.querySelector('[data-paper-ripple]') === null);
-  await shoot(page, 'start-invalid');
+  await ripplesGone(page);
+  await shoot('start-invalid', { forGuide: false });
 
-  // With a school saved, the app opens straight into the exam screen.
-  await page.evaluate(
-    ([key, value]) => localStorage.setItem(key, value),
-    ['sorvela.school_url', JSON.stringify(school)],
-  );
-  await page.reload();
-  const home = `${school}/`;
-  await page.waitForFunction((uri) => globalThis.sorvelaWebView?.source?.uri === uri, home);
-
-  await raise(page, [...loadStarts(home), ...loadProgresses(home, 0.4)]);
-  const progress = page.getByTestId('exam-progress');
-  await progress.waitFor();
-  // The fill is as wide as the bar and slid left by the part still to load.
-  const fill = await page.getByTestId('exam-progress-fill').boundingBox();
-  const shown = fill === null ? 0 : (fill.x + fill.width) / viewport.width;
-  if (Math.abs(shown - 0.4) > 0.01) throw new Error(`progress bar shows ${shown}, not 0.4`);
-  // The bar sits right below the status bar, not under it.
-  const bar = await progress.boundingBox();
-  if (bar?.y !== systemBars.top) throw new Error(`progress bar at ${JSON.stringify(bar)}`);
-  // Paper fades the bar in, on the element inside the one that carries the test id.
-  await page.waitForFunction(() => {
-    const bar = document.querySelector('[data-testid="exam-progress"] > *');
-    return bar !== null && getComputedStyle(bar).opacity === '1';
-  });
-  await shoot(page, 'exam-progress');
-
-  await raise(page, loadFails(home));
-  const retry = page.getByRole('button', { name: 'Coba lagi' });
-  const changeSchool = page.getByRole('button', { name: 'Ganti alamat sekolah' });
-  await retry.waitFor();
-  await changeSchool.waitFor();
-  await iconDrawn(page, 'wifi-off');
-  // The panel fills the body between the system bars.
-  const panel = await page.getByTestId('exam-failure').boundingBox();
+  await openExam(page);
+  // What is checked of each state beyond reaching it: the progress bar sits right below the
+  // status bar, and each cover fills the body between the system bars.
   const body = viewport.height - systemBars.top - systemBars.bottom;
-  if (panel?.y !== systemBars.top || panel.height !== body) {
-    throw new Error(`failure panel at ${JSON.stringify(panel)}, not between the system bars`);
+  const fills = async (testID) => {
+    const box = await page.getByTestId(testID).boundingBox();
+    if (box?.y !== systemBars.top || box.height !== body) {
+      throw new Error(`${testID} at ${JSON.stringify(box)}, not between the system bars`);
+    }
+  };
+  const checks = {
+    'exam-progress': async () => {
+      // The fill is as wide as the bar and slid left by the part still to load.
+      const fill = await page.getByTestId('exam-progress-fill').boundingBox();
+      const shown = fill === null ? 0 : (fill.x + fill.width) / viewport.width;
+      if (Math.abs(shown - 0.4) > 0.01) throw new Error(`progress bar shows ${shown}, not 0.4`);
+      const bar = await page.getByTestId('exam-progress').boundingBox();
+      if (bar?.y !== systemBars.top) throw new Error(`progress bar at ${JSON.stringify(bar)}`);
+    },
+    'exam-failure': () => fills('exam-failure'),
+    'exam-curtain': () => fills('exam-curtain'),
+  };
+  for (const step of examSteps) {
+    await step.reach(page);
+    await checks[step.name]?.();
+    await shoot(step.name, { forGuide: step.cover !== null });
   }
-  await shoot(page, 'exam-failure', { guide: true });
 
-  // The server answers the retry with 502: the panel blames the server, not the Wi-Fi.
-  await raise(page, [
-    ['onHttpError', { url: home, statusCode: 502, description: '' }],
-    ...loadStarts(home),
-    ...loadFinishes(home),
-  ]);
-  await page
-    .getByText('Server sekolah sedang sibuk atau bermasalah. Tunggu sebentar, lalu coba lagi.')
-    .waitFor();
-  await shoot(page, 'exam-failure-server', { guide: true });
-
-  // The retried page loads; the student opens an exam page, which locks, and then it fails.
-  const exam = `${school}/kerjakan/1`;
-  await raise(page, [...loadStarts(home), ...loadFinishes(home)]);
-  await retry.waitFor({ state: 'detached' });
-  await raise(page, [...loadStarts(exam), ...loadFails(exam)]);
-  await retry.waitFor();
-  await changeSchool.waitFor({ state: 'detached' });
-  await shoot(page, 'exam-failure-locked', { guide: true });
-
-  // The exam page loads, on a phone that is not pinned (the web build never is): the curtain.
-  await raise(page, [...loadStarts(exam), ...loadFinishes(exam)]);
-  await retry.waitFor({ state: 'detached' });
+  // The window goes, and the pin with it: the curtain again. "Kembali" opens the school's start
+  // page anew; off the exam pages, Back with nothing to go back to offers the change of school.
   const curtain = page.getByTestId('exam-curtain');
-  await curtain.waitFor();
-  await iconDrawn(page, 'push-pin');
-  const covered = await curtain.boundingBox();
-  if (covered?.y !== systemBars.top || covered.height !== body) {
-    throw new Error(`curtain at ${JSON.stringify(covered)}, not between the system bars`);
-  }
-  await shoot(page, 'exam-curtain', { guide: true });
-
-  // Three asks, each followed by a touch and a read of "none": the proctor's line. The button
-  // waits while the ask before it may still bring its prompt.
-  const ask = page.getByRole('button', { name: 'Sematkan', disabled: false });
-  const waiting = page.getByRole('button', { name: 'Menunggu Android…' });
-  for (let i = 0; i < 3; i += 1) {
-    await ask.tap();
-    await waiting.waitFor();
-    await ask.waitFor();
-  }
-  await page.getByTestId('exam-curtain-proctor').waitFor();
-  await page.waitForFunction(() => document.querySelector('[data-paper-ripple]') === null);
-  await shoot(page, 'exam-curtain-proctor', { guide: true });
-
-  // The phone reads as pinned, and then a touch comes with another app's window over the exam:
-  // the web build's kiosk module is told so, as the native module would tell the app.
-  const kiosk = (state) =>
-    page.evaluate((value) => {
-      const module = globalThis.expo.modules.SorvelaKiosk;
-      module.lockTaskState = async () => ({ state: value, at: performance.now() });
-    }, state);
-  const touches = (obscured) =>
-    page.evaluate(
-      (value) => globalThis.expo.modules.SorvelaKiosk.emit('onObscuredChange', { obscured: value }),
-      obscured,
-    );
-  await kiosk('pinned');
+  await touches(page, false);
   await curtain.waitFor({ state: 'detached' });
-  await touches(true);
-  await page.getByText('Ada jendela lain di atas ujian.').waitFor();
-  await iconDrawn(page, 'layers');
-  await shoot(page, 'exam-curtain-obscured', { guide: true });
-  await touches(false);
-  await curtain.waitFor({ state: 'detached' });
-  await kiosk('none');
+  await readsAs(page, 'none');
   await curtain.waitFor();
-
-  // "Kembali" opens the school's start page anew; off the exam pages, Back with nothing to go
-  // back to offers the change of school.
   await page.getByRole('button', { name: 'Kembali' }).tap();
   await curtain.waitFor({ state: 'detached' });
   await page.waitForFunction((uri) => globalThis.sorvelaWebView?.source?.uri === uri, home);
@@ -363,30 +213,33 @@ async function shootAll(base, browser) {
   // The guide shows the offer and what is around it, not the blank page above.
   const snackbar = await offer.boundingBox();
   const top = Math.max(0, Math.round(snackbar.y - 96));
-  await shoot(page, 'exam-change-offer', {
-    guide: true,
+  await shoot('exam-change-offer', {
     clip: { x: 0, y: top, width: viewport.width, height: viewport.height - top },
   });
 
-  // The refusal page of the server rules, as a phone's own browser shows it.
-  await page.setContent(
-    fs.readFileSync(path.join(root, 'server-rules', 'sorvela-tolak.html'), 'utf8'),
-  );
-  await page.getByText('Ujian hanya bisa dibuka di aplikasi Sorvela.').waitFor();
-  const refusal = await page.locator('body').boundingBox();
-  await shootForGuide(page, 'refusal-page', {
-    x: 0,
-    y: 0,
-    width: viewport.width,
-    height: Math.min(viewport.height, Math.ceil(refusal.y + refusal.height + 24)),
-  });
+  if (guide) {
+    // The refusal page of the server rules, as a phone's own browser shows it.
+    await page.setContent(
+      fs.readFileSync(path.join(root, 'server-rules', 'sorvela-tolak.html'), 'utf8'),
+    );
+    await page.getByText('Ujian hanya bisa dibuka di aplikasi Sorvela.').waitFor();
+    const refusal = await page.locator('body').boundingBox();
+    await shootForGuide(page, 'refusal-page', {
+      x: 0,
+      y: 0,
+      width: viewport.width,
+      height: Math.min(viewport.height, Math.ceil(refusal.y + refusal.height + 24)),
+    });
+  }
 
   await context.close();
-  if (pageErrors > 0) throw new Error(`the page threw ${pageErrors} time(s)`);
+  if (errors.length > 0) throw new Error(`the page threw ${errors.length} time(s)`);
 }
 
 async function main() {
   const started = Date.now();
+  const { phone, guide } = phoneOfOptions(process.argv.slice(2));
+  const outDir = path.join(root, 'screenshots', ...(guide ? [] : [phone.name.replace(/ /g, '-')]));
   const exportDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sorvela-screens-'));
   let server = null;
   let browser = null;
@@ -399,9 +252,9 @@ async function main() {
       chromiumSandbox: process.getuid?.() !== 0,
     });
     fs.mkdirSync(outDir, { recursive: true });
-    fs.mkdirSync(guideDir, { recursive: true });
-    await shootAll(`http://127.0.0.1:${server.address().port}`, browser);
-    makeCardPicture();
+    if (guide) fs.mkdirSync(guideDir, { recursive: true });
+    await shootAll(`http://127.0.0.1:${server.address().port}`, browser, phone, { outDir, guide });
+    if (guide) makeCardPicture();
     console.log(`screens: done in ${Math.round((Date.now() - started) / 1000)} s`);
   } finally {
     await browser?.close();
