@@ -19,6 +19,8 @@ export function CoverSheet({ message, actions, ...sheet }: Props) {
           testID="cover-message"
           style={styles.message}
           contentContainerStyle={styles.stack}
+          // Android's scroll bar stays, so a student sees there is more to read.
+          persistentScrollbar
         >
           {message}
         </ScrollView>
