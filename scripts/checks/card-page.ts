@@ -66,6 +66,10 @@ async function main(pictures: string | undefined): Promise<string[]> {
       return { title, label, warning, note };
     };
     for (const { typed, origin, label, warns, notes } of cardAddresses) {
+      // Chromium limits the downloads one load of a page makes (DownloadRequestLimiter) and, with
+      // no one to ask in headless mode, the eleventh in a row often never came (1 run in 4 passed
+      // here). Each card starts on a fresh load, which starts the count anew (5 runs in 5 passed).
+      await page.reload();
       await page.fill('#alamat', typed);
       await page.click('#buat');
       const on = await shown();
