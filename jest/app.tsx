@@ -165,3 +165,26 @@ export async function loadApp({ restart = false, missing = '', without = '' } = 
   Object.defineProperty(app, 'screen', { get: current });
   return app as unknown as App;
 }
+
+/**
+ * For each test of the file, from after the file's `loadApp`: the app's copy of React Native's
+ * AppState, whose stand-in reads no state of its own, reads as in front, where the curtain's poll
+ * reads; put back after the test. A test may move it; the getter gives the copy of its start.
+ */
+export function inFrontForEachTest(): { readonly AppState: { currentState: string } } {
+  let AppState: { currentState: string };
+  let stood: string;
+  beforeEach(() => {
+    AppState = require('react-native').AppState;
+    stood = AppState.currentState;
+    AppState.currentState = 'active';
+  });
+  afterEach(() => {
+    AppState.currentState = stood;
+  });
+  return {
+    get AppState() {
+      return AppState;
+    },
+  };
+}

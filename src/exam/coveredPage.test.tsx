@@ -8,23 +8,16 @@
 // then fails requestFullscreen() with a TypeError); it gives full screen back when the prop turns
 // false. So the rule here: the prop is true in every frame a cover is drawn, and false in every
 // frame none is. ExamWebView.test.tsx checks that the prop reaches the native view.
-import { loadApp, type App } from '../../jest/app';
+import { inFrontForEachTest, loadApp, type App } from '../../jest/app';
 import { native } from '../../jest/native';
 import { nativeWebView, type pageEvents } from '../../jest/webView';
 
 let app: App;
-let AppState: { currentState: string };
-let stood: string;
 
 beforeEach(async () => {
   app = await loadApp();
-  AppState = require('react-native').AppState;
-  stood = AppState.currentState;
-  AppState.currentState = 'active';
 });
-afterEach(() => {
-  AppState.currentState = stood;
-});
+inFrontForEachTest();
 
 const exam = 'https://x.y/kerjakan/1';
 const start = 'https://x.y/';

@@ -1,22 +1,13 @@
-import { loadApp, type App } from '../../jest/app';
+import { inFrontForEachTest, loadApp, type App } from '../../jest/app';
 import { native } from '../../jest/native';
 import { nativeWebView, nativeWebViews, type Host } from '../../jest/webView';
 
 let app: App;
-let AppState: { currentState: string };
-let stood: string;
 
 beforeEach(async () => {
   app = await loadApp();
-  // The app's copy of React Native, whose stand-in for AppState reads no state of its own: the
-  // app is in front, where the curtain's poll reads.
-  AppState = require('react-native').AppState;
-  stood = AppState.currentState;
-  AppState.currentState = 'active';
 });
-afterEach(() => {
-  AppState.currentState = stood;
-});
+const front = inFrontForEachTest();
 
 const exam = 'https://x.y/kerjakan/1';
 const curtain = () => app.screen.queryByTestId('exam-curtain');
@@ -141,7 +132,7 @@ describe('the curtain over exam pages', () => {
 
   it('lies under the progress bar and the failure panel, so "Coba lagi" stays in reach', async () => {
     // In the background nothing is asked or read: only the layers change.
-    AppState.currentState = 'background';
+    front.AppState.currentState = 'background';
     const { events } = await app.openExam();
     app.act(() => {
       events.started(exam);

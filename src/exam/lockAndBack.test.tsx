@@ -1,4 +1,4 @@
-import { loadApp, type App } from '../../jest/app';
+import { inFrontForEachTest, loadApp, type App } from '../../jest/app';
 import { native } from '../../jest/native';
 import { nativeWebView, nativeWebViews, pageEvents } from '../../jest/webView';
 
@@ -23,17 +23,9 @@ describe('kiosk lock', () => {
   });
 
   describe('after the student declined the pinning prompt', () => {
-    let AppState: { currentState: string };
-    let stood: string;
+    inFrontForEachTest();
     beforeEach(() => {
-      // The app's copy of React Native, whose stand-in for AppState reads no state of its own.
-      AppState = require('react-native').AppState;
-      stood = AppState.currentState;
-      AppState.currentState = 'active';
       native.kioskReply = () => Promise.resolve('none');
-    });
-    afterEach(() => {
-      AppState.currentState = stood;
     });
 
     const pause = (ms: number) => app.act(() => new Promise((resolve) => setTimeout(resolve, ms)));
