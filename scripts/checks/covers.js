@@ -38,6 +38,8 @@ const phones = [
   [320, 568, 2, 'android14'],
   [360, 640, 2, 'linear'],
   [360, 640, 2, 'android14'],
+  // On its side, the smallest phone has the least height of all.
+  [568, 320, 2, 'linear'],
 ].map(([width, height, scale, curve]) =>
   makePhone({ width, height, scale, curve, navigationBar: 'three-button' }),
 );

@@ -67,27 +67,29 @@ export function Curtain({ curtain, onAsk, onLeave }: Props) {
           </Text>
         </>
       }
-      actions={
-        <>
-          {curtain.reason === 'lock' && curtain.callProctor && (
-            <Text testID="exam-curtain-proctor" variant="bodyMedium" style={styles.proctor}>
-              Kalau permintaan tidak muncul atau Sorvela belum tersemat, panggil pengawas.
-            </Text>
-          )}
-          {curtain.reason === 'lock' && (
-            <Button
-              mode="contained"
-              disabled={curtain.waiting}
-              onPress={(event: GestureResponderEvent) => onAsk(touchTime(event))}
-            >
-              {curtain.waiting ? 'Menunggu Android…' : 'Sematkan'}
-            </Button>
-          )}
-          <Button mode="text" onPress={onLeave}>
-            Kembali
-          </Button>
-        </>
+      notice={
+        curtain.reason === 'lock' &&
+        curtain.callProctor && (
+          <Text testID="exam-curtain-proctor" variant="bodyMedium" style={styles.proctor}>
+            Kalau permintaan tidak muncul atau Sorvela belum tersemat, panggil pengawas.
+          </Text>
+        )
       }
+      actions={[
+        curtain.reason === 'lock' && (
+          <Button
+            key="ask"
+            mode="contained"
+            disabled={curtain.waiting}
+            onPress={(event: GestureResponderEvent) => onAsk(touchTime(event))}
+          >
+            {curtain.waiting ? 'Menunggu Android…' : 'Sematkan'}
+          </Button>
+        ),
+        <Button key="leave" mode="text" onPress={onLeave}>
+          Kembali
+        </Button>,
+      ]}
     />
   );
 }

@@ -35,18 +35,16 @@ export function FailurePanel({ failure, offersChangeOfSchool, onRetry, onChangeS
           </Text>
         </>
       }
-      actions={
-        <>
-          <Button mode="contained" onPress={onRetry}>
-            Coba lagi
+      actions={[
+        <Button key="retry" mode="contained" onPress={onRetry}>
+          Coba lagi
+        </Button>,
+        offersChangeOfSchool && (
+          <Button key="change" mode="text" onPress={onChangeSchool}>
+            Ganti alamat sekolah
           </Button>
-          {offersChangeOfSchool && (
-            <Button mode="text" onPress={onChangeSchool}>
-              Ganti alamat sekolah
-            </Button>
-          )}
-        </>
-      }
+        ),
+      ]}
     />
   );
 }
