@@ -1,8 +1,9 @@
 // Signature stub, read from AOSP frameworks/base/core/java/android/view/Window.java (android-11
-// tree; the Callback interface is unchanged since API 26, its last additions being the two
-// default methods), with its nullability annotations. Callback is written out whole, as a class
-// that implements it must be. Its menus are @NonNull in AOSP, which android.jar carries as
-// RecentlyNonNull: PhoneWindow and AppCompat still pass a null menu to onPanelClosed.
+// tree, and aosp-mirror/platform_frameworks_base at 66d798a, where Callback is the same: unchanged
+// since API 26, its last additions being the two default methods), with its nullability
+// annotations. Callback is written out whole, as a class that implements it must be. Its menus are
+// @NonNull in AOSP, which android.jar carries as RecentlyNonNull: PhoneWindow and AppCompat still
+// pass a null menu to onPanelClosed.
 package android.view;
 
 import android.view.accessibility.AccessibilityEvent;

@@ -11,8 +11,9 @@ import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 
-// One platform call per function; when to make them is decided in JavaScript. Each resolves
-// whatever happens: a failure is logged and resolves as no answer.
+// One platform call per function; when to make them is decided in JavaScript, save that the
+// protection it asked for goes on to each new activity. Each resolves whatever happens: a failure
+// is logged and resolves as no answer.
 class SorvelaKioskModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("SorvelaKiosk")
