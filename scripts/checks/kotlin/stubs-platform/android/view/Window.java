@@ -3,7 +3,7 @@
 // since API 26, its last additions being the two default methods), with its nullability
 // annotations. Callback is written out whole, as a class that implements it must be. Its menus are
 // @NonNull in AOSP, which android.jar carries as RecentlyNonNull: PhoneWindow and AppCompat still
-// pass a null menu to onPanelClosed.
+// pass null menus to the window's callback.
 package android.view;
 
 import android.view.accessibility.AccessibilityEvent;

@@ -64,9 +64,10 @@ internal class ObscuredTouchCallback(
 
   override fun onCreatePanelView(featureId: Int): View? = wrapped.onCreatePanelView(featureId)
 
-  // The menus are nullable here though the platform marks them non-null: PhoneWindow's and
-  // AppCompatDelegateImpl's callOnPanelClosed pass a null menu on ("menu still may be null"), and a
-  // non-null parameter would throw at entry. Whatever comes is passed on as it came.
+  // The menus are nullable here though the platform marks them non-null: the window's callback gets
+  // null ones, from PhoneWindow's callOnPanelClosed ("menu still may be null") and from AppCompat's
+  // panel presenter (onOpenSubMenu(null) calls onMenuOpened with it), and a non-null parameter
+  // would throw at entry. Whatever comes is passed on as it came.
   @Suppress("WRONG_NULLABILITY_FOR_JAVA_OVERRIDE", "NULLABILITY_MISMATCH_BASED_ON_JAVA_ANNOTATIONS")
   override fun onCreatePanelMenu(featureId: Int, menu: Menu?): Boolean =
     wrapped.onCreatePanelMenu(featureId, menu)

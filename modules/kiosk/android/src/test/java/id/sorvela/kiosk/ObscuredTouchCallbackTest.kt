@@ -108,7 +108,7 @@ class ObscuredTouchCallbackTest {
     for (method in Window.Callback::class.java.methods) passesOn(method, argumentsFor(method))
   }
 
-  // PhoneWindow and AppCompat pass a null menu to onPanelClosed; the others are passed on alike.
+  // PhoneWindow passes a null menu to onPanelClosed, AppCompat one to onMenuOpened; so for all.
   @Test
   fun aNullMenuIsPassedOnAsItCame() {
     val takingMenus =
