@@ -3,8 +3,10 @@
 // Android and Play services classes (scripts/checks/kotlin/stubs-*). It proves that the modules'
 // Kotlin type-checks against those signatures, no more: Gradle, R8, the web view patch's Java,
 // and nullability the real jars do not declare are out of its reach. Then it runs each module's
-// JVM tests (android/src/test, each file a `main` that asserts with kotlin.test): pure code only,
-// since the Android stubs have no behaviour.
+// JUnit 4 tests (android/src/test, the classes Gradle's check runs) with JUnitCore: pure code
+// only, since the Android stubs have no behaviour. JUnit is Debian's junit4 package, installed
+// with apt-get as root like the other checks' packages: Gradle takes it from Maven Central, which
+// is not reachable here, and npm serves no JUnit jar.
 //
 // The compiler is npm's kotlin-compiler, kept out of the app's dependencies (it is 91 MB) and
 // installed once into a cache folder of its own. It needs a JDK (17 here) on the PATH.
@@ -14,6 +16,7 @@ const os = require('node:os');
 const path = require('node:path');
 const { promisify } = require('node:util');
 
+const { aptInstall } = require('../lib/apt-install');
 const { cacheFolder } = require('../lib/cache-folder');
 const { writeExpoStubs } = require('./kotlin/expoStubs');
 
@@ -150,6 +153,21 @@ function extraStubsFor(moduleDir) {
   return /['"]com\.google\.android\.gms:/.test(gradle) ? ['stubs-play-services'] : [];
 }
 
+/** JUnit 4 and the Hamcrest it needs, as Debian's junit4 package installs them. */
+function junit() {
+  const jars = ['/usr/share/java/junit4.jar', '/usr/share/java/hamcrest-core.jar'];
+  if (!jars.every((jar) => fs.existsSync(jar))) {
+    try {
+      aptInstall('check:kotlin', ['junit4']);
+    } catch (error) {
+      fail(error.message.replace(/^check:kotlin: /, ''));
+    }
+  }
+  const missing = jars.filter((jar) => !fs.existsSync(jar));
+  if (missing.length > 0) fail(`the junit4 package did not install ${missing.join(', ')}`);
+  return jars;
+}
+
 /** Runs a program; resolves with its output and whether it succeeded. */
 async function runProgram(bin, args) {
   try {
@@ -160,17 +178,34 @@ async function runProgram(bin, args) {
   }
 }
 
-/** The class a Kotlin file's top-level `main` compiles into. */
-function mainClassOf(file) {
-  const pkg = fs.readFileSync(file, 'utf8').match(/^package\s+([\w.]+)/m)?.[1];
-  const name = `${path.basename(file, '.kt')}Kt`;
+/** The test class a Kotlin file declares: named after the file, as Gradle's test task finds it. */
+function testClassOf(file) {
+  const source = fs.readFileSync(file, 'utf8');
+  const pkg = source.match(/^package\s+([\w.]+)/m)?.[1];
+  const name = path.basename(file, '.kt');
+  if (!new RegExp(`^class\\s+${name}\\b`, 'm').test(source)) {
+    fail(`${path.relative(root, file)} declares no class ${name}, the test class named after it`);
+  }
   return pkg ? `${pkg}.${name}` : name;
+}
+
+/**
+ * What JUnitCore prints of a run that passed, besides the tests' own output: its banner, a dot a
+ * test, the time and the count. Resolves with the count, or null when anything else was printed.
+ */
+function passedCount(output) {
+  const count = Number(/^OK \((\d+) tests?\)$/m.exec(output)?.[1]);
+  const rest = output
+    .split('\n')
+    .filter((line) => !/^(JUnit version \S+|\.+|Time: [\d.,]+|OK \(\d+ tests?\)|\s*)$/.test(line));
+  return count > 0 && rest.length === 0 ? count : null;
 }
 
 async function main() {
   const version = buildKotlinVersion();
   checkJdk();
   const bin = kotlinc(version);
+  const junitJars = junit();
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'sorvela-kotlin-'));
   try {
     const javac = (folder) => {
@@ -201,9 +236,13 @@ async function main() {
     ]);
     if (!stubs.ok) fail(`the expo-modules-core stubs do not compile:\n${stubs.output}`);
 
-    // The compiler's own library and kotlin.test, which the tests assert with.
+    // The compiler's own library and kotlin.test, which the tests assert with, and JUnit.
     const lib = path.join(path.dirname(bin), '../lib');
-    const kotlinTest = [path.join(lib, 'kotlin-stdlib.jar'), path.join(lib, 'kotlin-test.jar')];
+    const testLibs = [
+      path.join(lib, 'kotlin-stdlib.jar'),
+      path.join(lib, 'kotlin-test.jar'),
+      ...junitJars,
+    ];
     const classpath = (extra) =>
       [platform, expoJar, ...extra.map((folder) => path.join(work, folder))].join(path.delimiter);
     const compileAgainst = (extra, sources, out, more = [], options = []) =>
@@ -218,28 +257,32 @@ async function main() {
         path.join(work, out),
         ...sources,
       ]);
-    /** Compiles tests against the classes in `against` and runs each; resolves with the faults. */
+    /**
+     * Compiles tests against the classes in `against` and runs them in one JUnitCore; resolves with
+     * the number that passed and the faults.
+     */
     async function runTests(extra, against, tests, out) {
       // The module's internal declarations are the tests' to use, as Gradle's friend paths make them.
       const built = await compileAgainst(
         extra,
         tests,
         out,
-        [...against, ...kotlinTest],
+        [...against, ...testLibs],
         [`-Xfriend-paths=${against.join(',')}`],
       );
       if (!built.ok || built.output.trim() !== '')
-        return [`the tests do not compile:\n${built.output}`];
-      const cp = [classpath(extra), ...against, path.join(work, out), ...kotlinTest];
-      const faults = [];
-      for (const test of tests) {
-        const ran = await runProgram(java, ['-cp', cp.join(path.delimiter), mainClassOf(test)]);
-        // A passing test prints nothing.
-        if (!ran.ok || ran.output.trim() !== '') {
-          faults.push(`${path.relative(root, test)} fails:\n${ran.output || '(nothing printed)'}`);
-        }
-      }
-      return faults;
+        return { passed: 0, faults: [`the tests do not compile:\n${built.output}`] };
+      const cp = [classpath(extra), ...against, path.join(work, out), ...testLibs];
+      const ran = await runProgram(java, [
+        '-cp',
+        cp.join(path.delimiter),
+        'org.junit.runner.JUnitCore',
+        ...tests.map(testClassOf),
+      ]);
+      // A passing run prints only JUnitCore's own lines.
+      const passed = ran.ok ? passedCount(ran.output) : null;
+      if (passed === null) return { passed: 0, faults: [`the tests fail:\n${ran.output}`] };
+      return { passed, faults: [] };
     }
 
     const modules = fs
@@ -255,27 +298,32 @@ async function main() {
       const extra = extraStubsFor(dir);
       const result = compileAgainst(extra, sources, name).then(async (built) => ({
         ...built,
-        faults:
-          built.ok && tests.length > 0
-            ? await runTests(extra, [path.join(work, name)], tests, `${name}-test`)
-            : [],
+        ...(built.ok && tests.length > 0
+          ? await runTests(extra, [path.join(work, name)], tests, `${name}-test`)
+          : { passed: 0, faults: [] }),
       }));
       return { dir, sources, tests, result };
     });
     if (runs.length === 0) fail('no module under modules/ has an android/build.gradle');
 
-    // The planted faults: the error that once reached a phone's build must still be caught, and a
-    // test that fails must fail the check.
-    const planted = path.join(here, 'planted/PlantedFaultModule.kt');
-    const fault = await compileAgainst([], [planted], 'planted');
-    if (fault.ok || !/return type mismatch: expected 'Any\?', actual 'Unit'/.test(fault.output)) {
-      fail(
-        `the planted fault (${path.relative(root, planted)}) was not caught as expected; ` +
-          `the compiler said:\n${fault.output || '(nothing)'}`,
-      );
+    // The planted faults: each error that once reached or would have reached a phone's build must
+    // still be caught, and a test that fails must fail the check.
+    const plantedFaults = [
+      ['PlantedFaultModule.kt', /return type mismatch: expected 'Any\?', actual 'Unit'/],
+      ['PlantedActionMode.kt', /does not implement abstract base class members:\s+fun setTitle/],
+    ];
+    for (const [file, caught] of plantedFaults) {
+      const planted = path.join(here, 'planted', file);
+      const fault = await compileAgainst([], [planted], `planted-${path.basename(file, '.kt')}`);
+      if (fault.ok || !caught.test(fault.output)) {
+        fail(
+          `the planted fault (${path.relative(root, planted)}) was not caught as expected; ` +
+            `the compiler said:\n${fault.output || '(nothing)'}`,
+        );
+      }
     }
     const failing = path.join(here, 'planted/PlantedFailingTest.kt');
-    const failed = await runTests([], [], [failing], 'planted-test');
+    const { faults: failed } = await runTests([], [], [failing], 'planted-test');
     if (failed.length !== 1 || !/AssertionError: planted/.test(failed[0])) {
       fail(
         `the planted failing test (${path.relative(root, failing)}) did not fail the check; ` +
@@ -283,20 +331,23 @@ async function main() {
       );
     }
     let files = 0;
+    let testFiles = 0;
     let tests = 0;
-    for (const { dir, sources, tests: testFiles, result } of runs) {
-      const { ok, output, faults } = await result;
+    for (const { dir, sources, tests: testSources, result } of runs) {
+      const { ok, output, passed, faults } = await result;
       const name = path.relative(root, dir);
       if (!ok) fail(`${name}'s Kotlin does not compile:\n${output}`);
       if (output.trim() !== '') fail(`the compiler printed, for ${name}:\n${output}`);
       if (faults.length > 0) fail(`${name}'s JVM tests:\n${faults.join('\n')}`);
       files += sources.length;
-      tests += testFiles.length;
+      testFiles += testSources.length;
+      tests += passed;
     }
     console.log(
       `check:kotlin: ${runs.length} modules (${files} Kotlin files) compile with Kotlin ${version} ` +
-        `against ${stubSources.length} expo-modules-core stub files, and ${tests} JVM test files ` +
-        'pass; the planted fault and failing test are caught',
+        `against ${stubSources.length} expo-modules-core stub files, and ${tests} JUnit tests in ` +
+        `${testFiles} files pass; the ${plantedFaults.length} planted faults and the failing test ` +
+        'are caught',
     );
   } finally {
     fs.rmSync(work, { recursive: true, force: true });

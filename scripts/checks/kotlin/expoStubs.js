@@ -25,7 +25,7 @@ const classes = [
     file: 'modules/ModuleDefinitionBuilder.kt',
     header:
       '@DefinitionMarker\nopen class InternalModuleDefinitionBuilder : ObjectDefinitionBuilder()',
-    members: ['Name', 'OnDestroy'],
+    members: ['Name', 'OnDestroy', 'OnActivityEntersForeground', 'OnActivityDestroys'],
   },
   {
     file: 'modules/ModuleDefinitionBuilder.kt',

@@ -1,8 +1,12 @@
 package id.sorvela.planted
 
 import kotlin.test.assertEquals
+import org.junit.Test
 
-// A JVM test that fails: the check must report it, or a broken test runner would pass everything.
-fun main() {
-  assertEquals(1, 2, "planted")
+// A JUnit test that fails: the check must report it, or a broken test runner would pass everything.
+class PlantedFailingTest {
+  @Test
+  fun planted() {
+    assertEquals(1, 2, "planted")
+  }
 }

@@ -1,7 +1,28 @@
-// Signature stub, read from AOSP frameworks/base/core/java/android/view/ActionMode.java: the type
-// and its Callback interface, which the modules only pass on.
+// Signature stub, read from AOSP frameworks/base/core/java/android/view/ActionMode.java
+// (aosp-mirror/platform_frameworks_base at 54103b7; its abstract members are those of compileSdk
+// 36, unchanged since API 11, the later additions having bodies). Every abstract member is here,
+// ActionMode's and its Callback's: a subclass or an object that leaves one out fails to compile
+// here as it fails under Gradle.
 package android.view;
 
 public abstract class ActionMode {
-  public interface Callback {}
+  public abstract void setTitle(CharSequence title);
+  public abstract void setTitle(int resId);
+  public abstract void setSubtitle(CharSequence subtitle);
+  public abstract void setSubtitle(int resId);
+  public abstract void setCustomView(View view);
+  public abstract void invalidate();
+  public abstract void finish();
+  public abstract Menu getMenu();
+  public abstract CharSequence getTitle();
+  public abstract CharSequence getSubtitle();
+  public abstract View getCustomView();
+  public abstract MenuInflater getMenuInflater();
+
+  public interface Callback {
+    public boolean onCreateActionMode(ActionMode mode, Menu menu);
+    public boolean onPrepareActionMode(ActionMode mode, Menu menu);
+    public boolean onActionItemClicked(ActionMode mode, MenuItem item);
+    public void onDestroyActionMode(ActionMode mode);
+  }
 }

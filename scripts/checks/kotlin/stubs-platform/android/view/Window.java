@@ -1,11 +1,14 @@
 // Signature stub, read from AOSP frameworks/base/core/java/android/view/Window.java (android-11
-// tree; the Callback interface is unchanged since API 26, its last additions being the two
-// default methods), with its nullability annotations.
+// tree, and aosp-mirror/platform_frameworks_base at 66d798a, where Callback is the same: unchanged
+// since API 26, its last additions being the two default methods), with its nullability
+// annotations. Callback is written out whole, as a class that implements it must be. Its menus are
+// @NonNull in AOSP, which android.jar carries as RecentlyNonNull: PhoneWindow and AppCompat still
+// pass null menus to the window's callback.
 package android.view;
 
 import android.view.accessibility.AccessibilityEvent;
-import androidx.annotation.NonNull;
 import androidx.annotation.Nullable;
+import androidx.annotation.RecentlyNonNull;
 import java.util.List;
 
 public abstract class Window {
@@ -24,16 +27,16 @@ public abstract class Window {
     public boolean dispatchPopulateAccessibilityEvent(AccessibilityEvent event);
     @Nullable
     public View onCreatePanelView(int featureId);
-    boolean onCreatePanelMenu(int featureId, @NonNull Menu menu);
-    boolean onPreparePanel(int featureId, @Nullable View view, @NonNull Menu menu);
-    boolean onMenuOpened(int featureId, @NonNull Menu menu);
-    boolean onMenuItemSelected(int featureId, @NonNull MenuItem item);
+    boolean onCreatePanelMenu(int featureId, @RecentlyNonNull Menu menu);
+    boolean onPreparePanel(int featureId, @Nullable View view, @RecentlyNonNull Menu menu);
+    boolean onMenuOpened(int featureId, @RecentlyNonNull Menu menu);
+    boolean onMenuItemSelected(int featureId, @RecentlyNonNull MenuItem item);
     public void onWindowAttributesChanged(WindowManager.LayoutParams attrs);
     public void onContentChanged();
     public void onWindowFocusChanged(boolean hasFocus);
     public void onAttachedToWindow();
     public void onDetachedFromWindow();
-    void onPanelClosed(int featureId, @NonNull Menu menu);
+    void onPanelClosed(int featureId, @RecentlyNonNull Menu menu);
     public boolean onSearchRequested();
     public boolean onSearchRequested(SearchEvent searchEvent);
     @Nullable

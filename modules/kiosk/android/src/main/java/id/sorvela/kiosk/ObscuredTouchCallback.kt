@@ -64,16 +64,24 @@ internal class ObscuredTouchCallback(
 
   override fun onCreatePanelView(featureId: Int): View? = wrapped.onCreatePanelView(featureId)
 
-  override fun onCreatePanelMenu(featureId: Int, menu: Menu): Boolean =
+  // The menus are nullable here though the platform marks them non-null: the window's callback gets
+  // null ones, from PhoneWindow's callOnPanelClosed ("menu still may be null") and from AppCompat's
+  // panel presenter (onOpenSubMenu(null) calls onMenuOpened with it), and a non-null parameter
+  // would throw at entry. Whatever comes is passed on as it came.
+  @Suppress("WRONG_NULLABILITY_FOR_JAVA_OVERRIDE", "NULLABILITY_MISMATCH_BASED_ON_JAVA_ANNOTATIONS")
+  override fun onCreatePanelMenu(featureId: Int, menu: Menu?): Boolean =
     wrapped.onCreatePanelMenu(featureId, menu)
 
-  override fun onPreparePanel(featureId: Int, view: View?, menu: Menu): Boolean =
+  @Suppress("WRONG_NULLABILITY_FOR_JAVA_OVERRIDE", "NULLABILITY_MISMATCH_BASED_ON_JAVA_ANNOTATIONS")
+  override fun onPreparePanel(featureId: Int, view: View?, menu: Menu?): Boolean =
     wrapped.onPreparePanel(featureId, view, menu)
 
-  override fun onMenuOpened(featureId: Int, menu: Menu): Boolean =
+  @Suppress("WRONG_NULLABILITY_FOR_JAVA_OVERRIDE", "NULLABILITY_MISMATCH_BASED_ON_JAVA_ANNOTATIONS")
+  override fun onMenuOpened(featureId: Int, menu: Menu?): Boolean =
     wrapped.onMenuOpened(featureId, menu)
 
-  override fun onMenuItemSelected(featureId: Int, item: MenuItem): Boolean =
+  @Suppress("WRONG_NULLABILITY_FOR_JAVA_OVERRIDE", "NULLABILITY_MISMATCH_BASED_ON_JAVA_ANNOTATIONS")
+  override fun onMenuItemSelected(featureId: Int, item: MenuItem?): Boolean =
     wrapped.onMenuItemSelected(featureId, item)
 
   override fun onWindowAttributesChanged(attrs: WindowManager.LayoutParams?) =
@@ -87,7 +95,8 @@ internal class ObscuredTouchCallback(
 
   override fun onDetachedFromWindow() = wrapped.onDetachedFromWindow()
 
-  override fun onPanelClosed(featureId: Int, menu: Menu) = wrapped.onPanelClosed(featureId, menu)
+  @Suppress("WRONG_NULLABILITY_FOR_JAVA_OVERRIDE", "NULLABILITY_MISMATCH_BASED_ON_JAVA_ANNOTATIONS")
+  override fun onPanelClosed(featureId: Int, menu: Menu?) = wrapped.onPanelClosed(featureId, menu)
 
   override fun onSearchRequested(): Boolean = wrapped.onSearchRequested()
 

@@ -11,8 +11,9 @@ import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 
-// One platform call per function; when to make them is decided in JavaScript. Each resolves
-// whatever happens: a failure is logged and resolves as no answer.
+// One platform call per function; when to make them is decided in JavaScript, save that the
+// protection it asked for goes on to each new activity. Each resolves whatever happens: a failure
+// is logged and resolves as no answer.
 class SorvelaKioskModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("SorvelaKiosk")
@@ -70,15 +71,44 @@ class SorvelaKioskModule : Module() {
       attempt(Unit) { appContext.currentActivity?.stopLockTask() }
     }.runOnQueue(Queues.MAIN)
 
+    // JavaScript asks for protection; it stays asked for until JavaScript lets go, and each new
+    // activity gets it as it comes to the front, before JavaScript hears the app is active again.
     AsyncFunction("setProtected") { on: Boolean ->
-      attempt(Unit) {
-        val window = appContext.currentActivity?.window ?: return@attempt
-        if (on) window.addFlags(WINDOW_FLAGS) else window.clearFlags(WINDOW_FLAGS)
-        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.S) window.setHideOverlayWindows(on)
-        if (on) watchTouches(window) else unwatchTouches()
+      protectionAsked = on
+      val window = attempt(null) { appContext.currentActivity?.window }
+      if (window != null) {
+        if (on) protect(window) else unprotect(window)
       }
     }.runOnQueue(Queues.MAIN)
+
+    // Both on the main thread, where React Native reports the activity's resume and destruction.
+    OnActivityEntersForeground {
+      if (protectionAsked) attempt(null) { appContext.currentActivity?.window }?.let(::protect)
+    }
+
+    // The destroyed activity's window is let go, so that the next one is protected afresh.
+    OnActivityDestroys { attempt(Unit) { unwatchTouches() } }
   }
+
+  // Each step on its own: one that fails leaves the others to protect the window.
+  private fun protect(window: Window) {
+    attempt(Unit) { window.addFlags(WINDOW_FLAGS) }
+    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.S) {
+      attempt(Unit) { window.setHideOverlayWindows(true) }
+    }
+    attempt(Unit) { watchTouches(window) }
+  }
+
+  private fun unprotect(window: Window) {
+    attempt(Unit) { window.clearFlags(WINDOW_FLAGS) }
+    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.S) {
+      attempt(Unit) { window.setHideOverlayWindows(false) }
+    }
+    attempt(Unit) { unwatchTouches() }
+  }
+
+  // Whether JavaScript last asked for protection; read and written on the main thread.
+  private var protectionAsked = false
 
   // The protected window and the wrapper of its callback. Both are used on the main thread;
   // OnDestroy, on another, only stops the wrapper.

@@ -1,8 +1,9 @@
 package id.sorvela.kiosk
 
 import kotlin.test.assertEquals
+import org.junit.Test
 
-// Run on the JVM by `npm run check:kotlin`.
+// JUnit tests that Gradle's check runs, and `npm run check:kotlin` runs on the JVM with JUnitCore.
 
 private const val DOWN = 0
 private const val UP = 1
@@ -111,24 +112,30 @@ private fun changesOf(sdk: Int, vararg flags: Int): List<Boolean> {
   return sent
 }
 
-fun main() {
-  for (case in cases) {
-    val gestures = ObscuredGestures(case.sdk) {}
-    val mode = Any()
-    case.steps.forEachIndexed { i, step ->
-      when (step) {
-        is Selection ->
-          if (step.up) gestures.actionModeStarted(mode) else gestures.actionModeFinished(mode)
-        is Touch -> {
-          val at = "${case.name}, step ${i + 1}"
-          assertEquals(step.swallowed, gestures.swallows(step.action, step.flags), "$at: swallowed")
-          assertEquals(step.curtain, gestures.obscured, "$at: curtain")
+class ObscuredTouchTest {
+  @Test
+  fun eachGestureIsSwallowedAndCurtainedAsItsFirstTouchWasMarked() {
+    for (case in cases) {
+      val gestures = ObscuredGestures(case.sdk) {}
+      val mode = Any()
+      case.steps.forEachIndexed { i, step ->
+        when (step) {
+          is Selection ->
+            if (step.up) gestures.actionModeStarted(mode) else gestures.actionModeFinished(mode)
+          is Touch -> {
+            val at = "${case.name}, step ${i + 1}"
+            assertEquals(step.swallowed, gestures.swallows(step.action, step.flags), "$at: swallowed")
+            assertEquals(step.curtain, gestures.obscured, "$at: curtain")
+          }
         }
       }
     }
   }
 
-  assertEquals(listOf(true, false), changesOf(24, OBSCURED, OBSCURED, PARTIALLY, 0, 0))
-  assertEquals(listOf(), changesOf(30, 0, GENERATED, 0))
-  assertEquals(listOf(true, false, true), changesOf(28, PARTIALLY, 0, OBSCURED))
+  @Test
+  fun onlyATurnBetweenObscuredAndClearIsSent() {
+    assertEquals(listOf(true, false), changesOf(24, OBSCURED, OBSCURED, PARTIALLY, 0, 0))
+    assertEquals(listOf(), changesOf(30, 0, GENERATED, 0))
+    assertEquals(listOf(true, false, true), changesOf(28, PARTIALLY, 0, OBSCURED))
+  }
 }
