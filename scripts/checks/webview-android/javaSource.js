@@ -54,6 +54,17 @@ function dropAnnotations(text, masked) {
   return [out, outMasked];
 }
 
+const modifiers = new Set([
+  'public',
+  'protected',
+  'private',
+  'static',
+  'final',
+  'synchronized',
+  'abstract',
+  'native',
+]);
+
 /** The text without the blank runs the dropped annotations leave. */
 const tidy = (text) =>
   text
@@ -70,23 +81,20 @@ function memberStub(source, masked, [start, end]) {
   const isMethod = paren !== -1 && (brace === -1 || paren < brace) && !/=/.test(m.slice(0, paren));
   if (isMethod) {
     if (brace === -1) return tidy(text);
-    const head = text.slice(0, brace).trim();
-    const body = m.slice(brace + 1, m.lastIndexOf('}')).trim();
-    const delegation = body.match(/^(super|this)\s*\(/);
-    if (delegation) {
-      const call = body.slice(0, closing(body, body.indexOf('('))) + ';';
-      return `${tidy(head)} {\n    ${text
-        .slice(brace + 1)
-        .trim()
-        .slice(0, call.length)}\n  }`;
+    const head = tidy(text.slice(0, brace));
+    const from = brace + 1 + (m.length - brace - 1 - m.slice(brace + 1).trimStart().length);
+    if (/^(super|this)\s*\(/.test(m.slice(from))) {
+      return `${head} {\n    ${text.slice(from, closing(m, m.indexOf('(', from)))};\n  }`;
     }
-    const isVoid = /\bvoid\s+\w+\s*\(/.test(m.slice(0, paren + 1));
-    const isConstructor =
-      !isVoid &&
-      /^\s*(?:@\w+\s+)*(?:(?:public|protected|private)\s+)?\w+\s*\($/.test(
-        m.slice(0, paren + 1).replace(/@\w+(\([^)]*\))?/g, ''),
-      );
-    return `${tidy(head)} {${isVoid || isConstructor ? '}' : ' throw new RuntimeException(); }'}`;
+    // Before its parameters a constructor has modifiers and its name; a method, a type too.
+    const words = m
+      .slice(0, paren)
+      .replace(/<[^<>]*>/g, ' ')
+      .trim()
+      .split(/\s+/)
+      .filter((word) => !modifiers.has(word));
+    const returnsNothing = words.length === 1 || words.includes('void');
+    return `${head} {${returnsNothing ? '}' : ' throw new RuntimeException(); }'}`;
   }
   // A field: a constant keeps its value; anything else loses its initialiser, and being final.
   const declaration = text.slice(0, semicolon === -1 ? undefined : semicolon).trim();
