@@ -93,21 +93,23 @@ const emptyTypes = {
 };
 
 /** Every class name the stubs declare, by package, for checking imports. */
-function declaredNames(read) {
+function declaredNames(read, classes, emptyTypes) {
   const names = new Set();
   for (const [pkg, decls] of Object.entries(emptyTypes)) {
-    for (const decl of decls) names.add(`${pkg}.${decl.match(/(?:class|interface) (\w+)/)[1]}`);
+    for (const decl of decls)
+      names.add(`${pkg}.${decl.match(/(?:class|interface|object) (\w+)/)[1]}`);
   }
   for (const entry of classes) {
     const pkg = read(entry.file).pkg;
     for (const name of entry.copy ?? []) names.add(`${pkg}.${name}`);
-    if (entry.header) names.add(`${pkg}.${entry.header.match(/(?:class|interface) (\w+)/)[1]}`);
+    if (entry.header)
+      names.add(`${pkg}.${entry.header.match(/(?:class|interface|object) (\w+)/)[1]}`);
   }
   return names;
 }
 
 function fail(message) {
-  throw new Error(`expo-modules-core stubs: ${message}`);
+  throw new Error(message);
 }
 
 /** The body `{` or `=` of a function declared at [start, end), or -1 for none. */
@@ -149,6 +151,11 @@ function memberStub(source, masked, [start, fullEnd], entry, className, known) {
   const clean = (head) => (keepOverride ? head : head.replace(/\boverride\s+/, ''));
   // KDoc above a member is left out: only the code counts.
   const strip = (head) => clean(head.replace(/^\s*/, ''));
+  if (kind === 'constructor') {
+    // Its delegation to super or this stays; its body goes.
+    const brace = masked.slice(start, end).search(/\{/);
+    return strip(brace === -1 ? text : source.slice(start, start + brace).trimEnd());
+  }
   if (kind === 'fun') {
     const at = bodyStart(masked, start, end);
     if (at === -1) return strip(text);
@@ -173,14 +180,19 @@ function memberStub(source, masked, [start, fullEnd], entry, className, known) {
   if (above !== '') firstLine = `${above}\n${firstLine.trim()}`;
   const isAbstract = /\babstract\b/.test(firstLine) || entry.header.startsWith('interface');
   if (isAbstract && !/get\(\)|=/.test(text)) return strip(firstLine);
+  // A var, or a field Java sees, needs a backing field: an initialiser rather than a getter.
+  if (/\bvar\s|@JvmField/.test(firstLine)) return `${strip(firstLine)} = TODO()`;
   return `${strip(firstLine)}\n    get() = TODO()`;
 }
 
 /**
- * Writes the stubs under `outDir`, one file per source file, and returns their paths. Fails with
- * the missing name when a declaration the modules use is no longer found where it was.
+ * Writes the stubs that `classes` and `emptyTypes` (shaped as those above) describe, cut from the
+ * Kotlin under `sourceRoot`, into `outDir`, one file per source file, and returns their paths.
+ * Fails with the missing name when a declaration the code uses is no longer found where it was,
+ * and when a stub names a type that neither the stubs, nor `elsewhere` (names other stubs declare),
+ * nor a package of `external` declare.
  */
-function writeExpoStubs(outDir, sourceRoot = kotlinRoot) {
+function writeStubs(outDir, { sourceRoot, classes, emptyTypes, external, elsewhere = new Set() }) {
   const cache = new Map();
   const read = (file) => {
     if (!cache.has(file)) {
@@ -214,14 +226,22 @@ function writeExpoStubs(outDir, sourceRoot = kotlinRoot) {
     }
     if (!entry.header) continue;
 
-    const className = entry.header.match(/(?:class|interface) (\w+)/)[1];
+    const className = entry.header.match(/(?:class|interface|object) (\w+)/)[1];
     const found = topNamed(className);
     if (!found) fail(`class ${className} not found in ${entry.file}`);
     const bodyOpen = (() => {
-      let i = found[0] + masked.slice(found[0]).search(/\b(class|interface)\b/);
-      while (masked[i] !== '{') i = '(<'.includes(masked[i]) ? closing(masked, i) : i + 1;
-      return i;
+      let i = found[0] + masked.slice(found[0]).search(/\b(class|interface|object)\b/);
+      while (i < found[1] && masked[i] !== '{') {
+        i = '(<'.includes(masked[i]) ? closing(masked, i) : i + 1;
+      }
+      // A declaration without a body has no members to cut.
+      return i < found[1] ? i : null;
     })();
+    if (bodyOpen === null) {
+      if (entry.members.length > 0) fail(`${className} has no body in ${entry.file}`);
+      emit(pkg, entry.file, entry.header);
+      continue;
+    }
     const members = declarations(masked, bodyOpen + 1, closing(masked, bodyOpen) - 1);
     const named = (name) => members.filter(([start]) => nameOf(masked, start)?.name === name);
     const known = new Set(['as', 'Any', 'null', 'this', ...entry.members]);
@@ -245,6 +265,28 @@ function writeExpoStubs(outDir, sourceRoot = kotlinRoot) {
         body.push(stub.replace(/^/gm, '  ').replace(/^ {2}( {2,})/gm, '$1'));
       }
     }
+    // The members of a companion object, and of nested classes, as `companion` and `nested` name.
+    const inner = [
+      ...(entry.companion
+        ? [{ name: 'companion', header: 'companion object', members: entry.companion }]
+        : []),
+      ...(entry.nested ?? []),
+    ];
+    for (const nested of inner) {
+      const [declaration] = named(nested.name);
+      if (!declaration) fail(`${className}.${nested.name} not found in ${entry.file}`);
+      const open = declaration[0] + masked.slice(declaration[0]).indexOf('{');
+      const ranges = declarations(masked, open + 1, closing(masked, open) - 1);
+      const stubs = nested.members.flatMap((name) => {
+        const found = ranges.filter(([start]) => nameOf(masked, start)?.name === name);
+        if (found.length === 0)
+          fail(`${className}.${nested.name}.${name} not found in ${entry.file}`);
+        return found.map((range) => memberStub(source, masked, range, nested, className, known));
+      });
+      body.push(
+        `  ${nested.header} {\n${stubs.map((stub) => stub.replace(/^/gm, '    ')).join('\n\n')}\n  }`,
+      );
+    }
     emit(pkg, entry.file, `${entry.header} {\n${body.join('\n\n')}\n}`);
 
     for (const name of entry.topLevel ?? []) {
@@ -260,7 +302,7 @@ function writeExpoStubs(outDir, sourceRoot = kotlinRoot) {
   }
 
   // Imports: those of the source file that the stub text names, each of which must be a stub.
-  const stubbed = declaredNames(read);
+  const stubbed = declaredNames(read, classes, emptyTypes);
   const written = [];
   const extraImports = new Map(classes.map((entry) => [entry.file, entry.imports ?? []]));
   for (const { pkg, file, parts } of files.values()) {
@@ -269,7 +311,7 @@ function writeExpoStubs(outDir, sourceRoot = kotlinRoot) {
     const known = [...(source?.imports ?? []), ...(extraImports.get(file) ?? [])];
     const imports = known.filter((fqn) => new RegExp(`\\b${fqn.split('.').pop()}\\b`).test(text));
     for (const fqn of imports) {
-      if (!stubbed.has(fqn) && !fqn.startsWith('android.') && !fqn.startsWith('kotlin.')) {
+      if (!stubbed.has(fqn) && !elsewhere.has(fqn) && !external.some((p) => fqn.startsWith(p))) {
         fail(`${file} names ${fqn}, which the stubs do not declare`);
       }
     }
@@ -283,4 +325,18 @@ function writeExpoStubs(outDir, sourceRoot = kotlinRoot) {
   return written;
 }
 
-module.exports = { writeExpoStubs, kotlinRoot };
+/** expo-modules-core's stubs, as writeStubs describes; fails naming what it no longer finds. */
+function writeExpoStubs(outDir, sourceRoot = kotlinRoot) {
+  try {
+    return writeStubs(outDir, {
+      sourceRoot,
+      classes,
+      emptyTypes,
+      external: ['android.', 'kotlin.'],
+    });
+  } catch (error) {
+    throw new Error(`expo-modules-core stubs: ${error.message}`);
+  }
+}
+
+module.exports = { writeExpoStubs, writeStubs, kotlinRoot };

@@ -66,14 +66,16 @@ function closing(masked, at) {
 }
 
 const declarationStart =
-  /^[ \t]*(?:@\w+(?:\([^)\n]*\))?\s+)*(?:(?:public|private|protected|internal|open|override|inline|abstract|final|operator|infix|suspend|lateinit|const|sealed|data|enum|annotation)\s+)*(fun|val|var|class|interface|object)\b/;
+  /^[ \t]*(?:@[\w:]+(?:\([^)\n]*\))?\s+)*(?:(?:public|private|protected|internal|open|override|inline|abstract|final|operator|infix|suspend|lateinit|const|sealed|data|enum|annotation|companion|inner|external|fun)\s+)*(fun|val|var|class|interface|object|constructor)\b/;
 
 /**
  * The declarations directly inside `masked.slice(from, to)` (a file, or a class body), each as
  * [start, end) with the annotation lines above it. Kotlin allows a declaration's modifiers on
- * lines of their own; the sources read here do not do that beyond annotations.
+ * lines of their own; the sources read here do not do that beyond annotations. At the top of a
+ * file a `constructor` line is part of the class header above it, not a declaration.
  */
 function declarations(masked, from, to) {
+  const topLevel = from === 0;
   const starts = [];
   let pendingAnnotation = null;
   const endOfLine = (at) => {
@@ -84,10 +86,11 @@ function declarations(masked, from, to) {
   while (i < to) {
     let lineEnd = endOfLine(i);
     const line = masked.slice(i, lineEnd);
-    if (declarationStart.test(line)) {
+    const start = declarationStart.exec(line);
+    if (start && !(topLevel && start[1] === 'constructor')) {
       starts.push(pendingAnnotation ?? i);
       pendingAnnotation = null;
-    } else if (/^[ \t]*@\w+/.test(line)) {
+    } else if (/^[ \t]*@[\w:]+/.test(line)) {
       pendingAnnotation ??= i;
     } else if (line.trim() !== '') {
       pendingAnnotation = null;
@@ -113,7 +116,7 @@ function pastAnnotations(masked, at) {
   let i = at;
   for (;;) {
     while (/\s/.test(masked[i])) i += 1;
-    const annotation = masked.slice(i).match(/^@[\w.]+/);
+    const annotation = masked.slice(i).match(/^@[\w.:]+/);
     if (!annotation) return i;
     i += annotation[0].length;
     if (masked[i] === '(') i = closing(masked, i);
@@ -126,6 +129,14 @@ function nameOf(masked, start) {
   const m = declarationStart.exec(masked.slice(from));
   if (!m) return null;
   const kind = m[1];
+  // A secondary constructor, and a companion object that has no name of its own, go by the keyword.
+  if (kind === 'constructor') return { kind, name: 'constructor', receiver: '' };
+  if (
+    kind === 'object' &&
+    /\bcompanion\s+object\s*\{/.test(masked.slice(from, from + m[0].length + 2))
+  ) {
+    return { kind, name: 'companion', receiver: '' };
+  }
   let i = from + m[0].length;
   while (/\s/.test(masked[i])) i += 1;
   if (masked[i] === '<') i = closing(masked, i);
@@ -147,6 +158,7 @@ function countDeclared(masked, name) {
       return depth === 0 || c === '\n' ? c : ' ';
     })
     .join('');
+  if (name === 'constructor') return (level.match(/\bconstructor\s*\(/g) ?? []).length;
   const pattern = new RegExp(
     `\\b(?:fun|val|var)\\s+(?:<(?:[^<>]|<[^<>]*>)*>\\s*)?(?:\\w+\\.)*${name}\\b`,
     'g',

@@ -1,0 +1,19 @@
+// Signature stub, read from AOSP frameworks/base/core/java/android/content/pm/PackageManager.java (API 36).
+package android.content.pm;
+
+import androidx.annotation.NonNull;
+
+public abstract class PackageManager {
+  public static final int GET_PERMISSIONS = 0x00001000;
+  public static final int PERMISSION_GRANTED = 0;
+  public static final int PERMISSION_DENIED = -1;
+
+  public PackageManager() {}
+
+  public abstract PackageInfo getPackageInfo(@NonNull String packageName, int flags)
+      throws NameNotFoundException;
+
+  public static class NameNotFoundException extends android.util.AndroidException {
+    public NameNotFoundException() {}
+  }
+}

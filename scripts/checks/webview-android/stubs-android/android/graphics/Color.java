@@ -1,0 +1,7 @@
+// Signature stub, read from AOSP frameworks/base/graphics/java/android/graphics/Color.java (API 36).
+package android.graphics;
+
+public class Color {
+  public static final int BLACK = 0xFF000000;
+  public static final int TRANSPARENT = 0;
+}
