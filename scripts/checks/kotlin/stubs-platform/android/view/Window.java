@@ -17,6 +17,7 @@ public abstract class Window {
   public void setHideOverlayWindows(boolean hide) {}
   public void setCallback(Callback callback) {}
   public final Callback getCallback() { return null; }
+  public abstract View getDecorView();
 
   public interface Callback {
     public boolean dispatchKeyEvent(KeyEvent event);

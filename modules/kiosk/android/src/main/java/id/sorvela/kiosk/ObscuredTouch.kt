@@ -16,22 +16,34 @@ private const val PARTIALLY_OBSCURED = 0x2
 
 /**
  * Whether a gesture that began with these flags was made with another app's window over the
- * exam. Before Android 11 the dispatcher counts the app's own windows too, so while the app's own
- * action mode is up (the web view's text selection toolbar) the partial flag proves nothing.
+ * exam. Before Android 11 the dispatcher counts the app's own windows too, so while one is on
+ * screen beside the activity's (`ownOtherWindows`, asked only then) or the app's own action mode
+ * is up (the web view's text selection toolbar), the partial flag proves nothing.
  */
-internal fun isObscuredTouch(flags: Int, sdk: Int, ownActionMode: Boolean): Boolean =
+internal fun isObscuredTouch(
+  flags: Int,
+  sdk: Int,
+  ownActionMode: Boolean,
+  ownOtherWindows: () -> Boolean,
+): Boolean =
   when {
     flags and MotionEvent.FLAG_WINDOW_IS_OBSCURED != 0 -> true
     flags and PARTIALLY_OBSCURED == 0 -> false
-    else -> !(ownActionMode && sdk < Build.VERSION_CODES.R)
+    sdk >= Build.VERSION_CODES.R -> true
+    else -> !(ownActionMode || ownOtherWindows())
   }
 
 /**
  * Follows the touches of one protected window: a gesture whose first touch is obscured is
  * swallowed whole, down to its last touch, and `onChange` hears each change of the stream between
- * obscured and clear. The stream starts clear. Used on the main thread only.
+ * obscured and clear. `ownOtherWindows` tells whether a window of the app's own other than the
+ * protected one is on screen. The stream starts clear. Used on the main thread only.
  */
-internal class ObscuredGestures(private val sdk: Int, private val onChange: (Boolean) -> Unit) {
+internal class ObscuredGestures(
+  private val sdk: Int,
+  private val ownOtherWindows: () -> Boolean,
+  private val onChange: (Boolean) -> Unit,
+) {
   // The app's own action modes, as the window reports them to its callback.
   private val actionModes = HashSet<Any>()
   private var swallowing = false
@@ -50,7 +62,7 @@ internal class ObscuredGestures(private val sdk: Int, private val onChange: (Boo
   /** Whether the page must not see this touch. */
   fun swallows(action: Int, flags: Int): Boolean {
     if (action == MotionEvent.ACTION_DOWN) {
-      swallowing = isObscuredTouch(flags, sdk, actionModes.isNotEmpty())
+      swallowing = isObscuredTouch(flags, sdk, actionModes.isNotEmpty(), ownOtherWindows)
       if (swallowing != obscured) {
         obscured = swallowing
         onChange(obscured)

@@ -122,7 +122,9 @@ class SorvelaKioskModule : Module() {
     val current = window.callback ?: return
     // One that a module before a reload of the JavaScript left in place only passes touches on.
     val base = if (current is ObscuredTouchCallback && !current.watching) current.wrapped else current
-    val watch = ObscuredTouchCallback(base, ObscuredGestures(Build.VERSION.SDK_INT, ::sendObscured))
+    val ownOtherWindows = { ownWindowShownBeside(window.decorView) }
+    val gestures = ObscuredGestures(Build.VERSION.SDK_INT, ownOtherWindows, ::sendObscured)
+    val watch = ObscuredTouchCallback(base, gestures)
     window.callback = watch
     touchWatch = watch
     watchedWindow = window

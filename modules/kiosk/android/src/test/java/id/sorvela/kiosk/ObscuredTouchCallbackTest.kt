@@ -92,7 +92,7 @@ class ObscuredTouchCallbackTest {
   /** Calls `method` on a wrapper of the activity and checks it arrived once, as it was sent. */
   private fun passesOn(method: Method, args: List<Any?>) {
     calls.clear()
-    val wrapper = ObscuredTouchCallback(activity, ObscuredGestures(29) {})
+    val wrapper = ObscuredTouchCallback(activity, ObscuredGestures(29, { false }) {})
     val answer = method.invoke(wrapper, *args.toTypedArray())
     val name = "${method.name}(${method.parameterTypes.joinToString { it.simpleName }})"
     assertEquals(listOf(method), calls.map { it.method }, "$name reaches the activity")
@@ -126,7 +126,7 @@ class ObscuredTouchCallbackTest {
 
   @Test
   fun theWindowsActionModesExcuseThePartialFlagOnTenUntilTheyEnd() {
-    val onTen = ObscuredGestures(29) {}
+    val onTen = ObscuredGestures(29, { false }) {}
     val watched = ObscuredTouchCallback(activity, onTen)
     val toolbar = Mode()
     watched.onActionModeStarted(toolbar)

@@ -22,6 +22,12 @@ private data class Touch(val action: Int, val flags: Int, val swallowed: Boolean
 /** The web view's text selection toolbar coming up or going away. */
 private data class Selection(val up: Boolean) : Step
 
+/**
+ * A window of the app's own beside the activity's, as the window list shows it at a down: the web
+ * engine's drop-down list, its autofill popup, a date picker; opened or closed.
+ */
+private data class OwnWindow(val shown: Boolean) : Step
+
 private fun tap(flags: Int, swallowed: Boolean, curtain: Boolean = swallowed) =
   Touch(DOWN, flags, swallowed, curtain)
 
@@ -92,6 +98,72 @@ private val cases =
       Touch(MOVE, OBSCURED, swallowed = false, curtain = false),
       Touch(UP, OBSCURED, swallowed = false, curtain = false),
     ),
+    Case("a drop-down's list open on 7.0", 24, OwnWindow(true), tap(PARTIALLY, swallowed = false)),
+    Case("a drop-down's list open on 8.0", 26, OwnWindow(true), tap(PARTIALLY, swallowed = false)),
+    Case("the autofill popup on 8.1", 27, OwnWindow(true), tap(PARTIALLY, swallowed = false)),
+    Case("the autofill popup on 9", 28, OwnWindow(true), tap(PARTIALLY, swallowed = false)),
+    Case(
+      "a date picker open on 10",
+      29,
+      OwnWindow(true),
+      tap(PARTIALLY or GENERATED, swallowed = false),
+    ),
+    Case(
+      "a drop-down's list open and the toolbar up on 9",
+      28,
+      Selection(up = true),
+      OwnWindow(true),
+      tap(PARTIALLY, swallowed = false),
+    ),
+    Case(
+      "a drop-down's list closed again on 7.1",
+      25,
+      OwnWindow(true),
+      tap(PARTIALLY, swallowed = false),
+      OwnWindow(false),
+      tap(PARTIALLY, swallowed = true),
+    ),
+    Case(
+      "the pin's toast elsewhere on 7.0, no window of the app's own",
+      24,
+      tap(PARTIALLY, swallowed = true),
+    ),
+    Case(
+      "the pin's toast elsewhere on 9, no window of the app's own",
+      28,
+      tap(PARTIALLY, swallowed = true),
+    ),
+    Case(
+      "the pin's toast elsewhere on 10, no window of the app's own",
+      29,
+      tap(PARTIALLY, swallowed = true),
+    ),
+    Case("another app's bubble under the finger on 8.0", 26, tap(OBSCURED, swallowed = true)),
+    Case("another app's bubble elsewhere on 8.0", 26, tap(PARTIALLY, swallowed = true)),
+    Case(
+      "another app's bubble under the finger while a drop-down's list is open on 7.0",
+      24,
+      OwnWindow(true),
+      tap(OBSCURED, swallowed = true),
+    ),
+    Case(
+      "another app's bubble under the finger while a drop-down's list is open on 10",
+      29,
+      OwnWindow(true),
+      tap(OBSCURED or PARTIALLY, swallowed = true),
+    ),
+    Case(
+      "a drop-down's list open on 11, where the app's own windows never count",
+      30,
+      OwnWindow(true),
+      tap(PARTIALLY, swallowed = true),
+    ),
+    Case(
+      "a drop-down's list open on 12",
+      31,
+      OwnWindow(true),
+      tap(PARTIALLY, swallowed = true),
+    ),
     Case(
       "a screen filter obscures every tap until it is switched off",
       29,
@@ -104,7 +176,7 @@ private val cases =
 /** The changes a stream of taps sends: only when it turns between obscured and clear. */
 private fun changesOf(sdk: Int, vararg flags: Int): List<Boolean> {
   val sent = mutableListOf<Boolean>()
-  val gestures = ObscuredGestures(sdk, sent::add)
+  val gestures = ObscuredGestures(sdk, { false }, sent::add)
   for (each in flags) {
     gestures.swallows(DOWN, each)
     gestures.swallows(UP, 0)
@@ -116,12 +188,14 @@ class ObscuredTouchTest {
   @Test
   fun eachGestureIsSwallowedAndCurtainedAsItsFirstTouchWasMarked() {
     for (case in cases) {
-      val gestures = ObscuredGestures(case.sdk) {}
+      var ownWindow = false
+      val gestures = ObscuredGestures(case.sdk, { ownWindow }) {}
       val mode = Any()
       case.steps.forEachIndexed { i, step ->
         when (step) {
           is Selection ->
             if (step.up) gestures.actionModeStarted(mode) else gestures.actionModeFinished(mode)
+          is OwnWindow -> ownWindow = step.shown
           is Touch -> {
             val at = "${case.name}, step ${i + 1}"
             assertEquals(step.swallowed, gestures.swallows(step.action, step.flags), "$at: swallowed")
@@ -130,6 +204,32 @@ class ObscuredTouchTest {
         }
       }
     }
+  }
+
+  // Listing the windows costs a walk of them, by reflection below API 29: only a partial flag
+  // alone, before Android 11, needs it.
+  @Test
+  fun theWindowsAreAskedOnlyWhenThePartialFlagAloneDecides() {
+    val asks =
+      listOf(
+        Triple(24, PARTIALLY, 1),
+        Triple(29, PARTIALLY or GENERATED, 1),
+        Triple(24, 0, 0),
+        Triple(28, OBSCURED, 0),
+        Triple(29, OBSCURED or PARTIALLY, 0),
+        Triple(30, PARTIALLY, 0),
+      )
+    for ((sdk, flags, expected) in asks) {
+      var asked = 0
+      isObscuredTouch(flags, sdk, ownActionMode = false) { asked++ > 0 }
+      assertEquals(expected, asked, "API $sdk, flags $flags")
+    }
+  }
+
+  // No WindowManagerGlobal on the JVM: the list cannot be had, and the answer is that of no window.
+  @Test
+  fun windowsThatCannotBeListedCountAsNone() {
+    assertEquals(false, ownWindowShownBeside(null))
   }
 
   @Test
