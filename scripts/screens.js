@@ -20,6 +20,7 @@ const { requireChromium } = require('./lib/chromium');
 const {
   drawSystemBars,
   examSteps,
+  exportLoadingPage,
   exportWeb,
   home,
   iconDrawn,
@@ -245,6 +246,7 @@ async function main() {
   let browser = null;
   try {
     exportWeb(exportDir);
+    exportLoadingPage(exportDir);
     server = await serve(exportDir);
     browser = await chromium.launch({
       executablePath: requireChromium(),

@@ -70,14 +70,17 @@ function writeBuildConfig(libraryDir, outDir) {
   return file;
 }
 
-/** The sources Gradle compiles for the new architecture, with the codegen's Java and BuildConfig. */
-function sourcesOf(libraryDir, work) {
+/**
+ * The sources Gradle compiles for the new architecture, with the codegen's Java (`specs`, made
+ * from the library's own specs unless given) and BuildConfig.
+ */
+function sourcesOf(libraryDir, work, specs = generateAndroidSpecs(libraryDir, work)) {
   const android = path.join(libraryDir, 'android/src');
-  const generated = generateAndroidSpecs(libraryDir, work);
   return [
-    ...[path.join(android, 'main/java'), path.join(android, 'newarch'), generated].flatMap(
-      (dir) => [...filesUnder(dir, '.kt'), ...filesUnder(dir, '.java')],
-    ),
+    ...[path.join(android, 'main/java'), path.join(android, 'newarch'), specs].flatMap((dir) => [
+      ...filesUnder(dir, '.kt'),
+      ...filesUnder(dir, '.java'),
+    ]),
     writeBuildConfig(libraryDir, path.join(work, 'buildConfig')),
   ];
 }
@@ -136,13 +139,17 @@ async function main() {
     if (!react.ok) fail(`React Native's stubs do not compile:\n${react.output}`);
     const stubs = [...platform.out, ...react.out];
 
-    const build = (libraryDir, label) =>
+    const build = (libraryDir, label, specs) =>
       compile(
-        sourcesOf(libraryDir, path.join(work, `${label}-codegen`)),
+        sourcesOf(libraryDir, path.join(work, `${label}-codegen`), specs),
         stubs,
         path.join(work, label),
       );
-    const [own, shipped] = await Promise.all([build(patched, 'patched'), build(control, 'npm')]);
+    const patchedSpecs = generateAndroidSpecs(patched, path.join(work, 'patched-codegen'));
+    const [own, shipped] = await Promise.all([
+      build(patched, 'patched', patchedSpecs),
+      build(control, 'npm'),
+    ]);
     if (!shipped.ok) {
       fail(
         `react-native-webview ${libraryVersion} as npm ships it does not compile against the ` +
@@ -151,13 +158,12 @@ async function main() {
     }
     if (!own.ok) fail(`the patched react-native-webview does not compile:\n${own.output}`);
 
-    // Each planted fault, in a copy of the patched library of its own.
+    // Each planted fault, in a copy of the patched library's Android code of its own; the plants
+    // touch no spec, so the patched library's codegen output serves them all.
     const caught = await Promise.all(
       plants.map(async (plant, i) => {
         const copy = path.join(work, `plant-${i}`);
         fs.cpSync(path.join(patched, 'android'), path.join(copy, 'android'), { recursive: true });
-        fs.cpSync(path.join(patched, 'src'), path.join(copy, 'src'), { recursive: true });
-        fs.copyFileSync(path.join(patched, 'package.json'), path.join(copy, 'package.json'));
         const file = path.join(
           copy,
           'android/src/main/java/com/reactnativecommunity/webview',
@@ -167,7 +173,7 @@ async function main() {
         if (!text.includes(plant.find))
           fail(`the plant "${plant.name}" no longer finds its place in ${plant.file}`);
         fs.writeFileSync(file, text.replace(plant.find, plant.put));
-        const built = await build(copy, `plant-${i}-build`);
+        const built = await build(copy, `plant-${i}-build`, patchedSpecs);
         return { plant, built };
       }),
     );

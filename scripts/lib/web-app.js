@@ -11,12 +11,20 @@ const glyphs = require('../../src/platform/iconGlyphs.json');
 
 const root = path.join(__dirname, '../..');
 
-/** The app's web export into `dir`, plus loading.html: the page of scripts/screens/loading.tsx. */
+const npx = (args) =>
+  execFileSync('npx', args, {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+
+/** The app's web export into `dir`. */
 function exportWeb(dir) {
-  const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
-  const npx = (args) =>
-    execFileSync('npx', args, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env });
   npx(['expo', 'export', '--platform', 'web', '--output-dir', dir]);
+}
+
+/** Adds loading.html to the export in `dir`: the page of scripts/screens/loading.tsx. */
+function exportLoadingPage(dir) {
   // `expo export` bundles only the app's own entry; export:embed bundles any file.
   npx([
     'expo',
@@ -312,6 +320,7 @@ const examSteps = [
 module.exports = {
   examSteps,
   drawSystemBars,
+  exportLoadingPage,
   exportWeb,
   home,
   iconDrawn,

@@ -96,8 +96,8 @@ describe('the page under a cover', () => {
   it('stays covered through everything the page does under the curtain', async () => {
     const { events } = await app.openExam();
     expect(step(() => events.loaded(exam))).toEqual(['exam-curtain']);
-    // A page that asks for full screen again and again, moves in its history, loads its next
-    // question and reloads: none of it reaches the cover's switch.
+    // The page loads on, moves in its history, loads its next question, and the touches turn
+    // obscured and clear: none of it lets the page out from under the curtain.
     for (const run of [
       () => events.progress(0.5),
       () => events.started('https://x.y/kerjakan/2', { loading: false }),
