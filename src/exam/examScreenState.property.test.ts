@@ -10,7 +10,7 @@ import {
   type WebViewEvent,
   type WebViewState,
 } from '../platform/webViewRules';
-import type { LockStatus } from '../platform/lockStatus';
+import type { LockStatus } from '../platform/lockRules';
 import { ASKS_BEFORE_PROCTOR, examScreenState } from './examScreenState';
 import { wantsLock } from './lock';
 

@@ -1,4 +1,4 @@
-import type { LockStatus } from '../platform/lockStatus';
+import type { LockStatus } from '../platform/lockRules';
 import { initialWebViewState, type WebViewState } from '../platform/webViewRules';
 import { examScreenState } from './examScreenState';
 

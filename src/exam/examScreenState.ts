@@ -1,7 +1,7 @@
 // What the exam screen shows over its web view, and whether it holds the device, from the web
 // view's state, what the device last read as, and whether touches come with another app's window
 // over the exam: the screen renders from it and asks for the lock from it.
-import type { LockStatus } from '../platform/lockStatus';
+import type { LockStatus } from '../platform/lockRules';
 import type { WebViewState } from '../platform/webViewRules';
 import { wantsLock } from './lock';
 

@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
 import { useAppServices } from '../app/AppServices';
-import type { LockStatus } from '../platform/lockStatus';
+import type { LockStatus } from '../platform/lockRules';
 
 // A build without the kiosk module cannot tell, nor hold the phone.
 const unknown: LockStatus = { held: false, unreadable: true, unanswered: 0, waiting: false };

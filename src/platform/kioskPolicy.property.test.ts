@@ -7,7 +7,7 @@ import type { KioskPrimitives, LockTaskRead, LockTaskState, Uptime } from '../..
 import { fakeAppState } from '../../jest/fakeAppState';
 import { createKioskPolicy, FALLBACK_MS, type KioskPolicy } from './kioskPolicy';
 import { createLockRecord } from './lockRecord';
-import { HOLD_POLL_MS } from './lockStatus';
+import { HOLD_POLL_MS } from './lockRules';
 
 /**
  * An inexpensive, busy phone, as android-12.1.0_r4 makes it (frameworks/base; LTC is

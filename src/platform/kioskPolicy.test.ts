@@ -106,6 +106,8 @@ async function settled(request: Promise<void>) {
 
 /** A fresh policy on a phone in `state`; the record, as a restart finds it. */
 function start(state: LockTaskState | null, options?: { allowListed?: boolean; boot?: number }) {
+  // The process before is gone.
+  policy?.dispose();
   phone = fakePhone(state, options);
   appState = fakeAppState();
   record ??= fakeRecord(options?.boot);
@@ -120,6 +122,9 @@ async function arrange(state: LockTaskState | null, options?: { allowListed?: bo
 
 /** Time passes with the prompt up, then the student taps: past the moment it could still come. */
 const later = () => flush(PROMPT_MARGIN_MS);
+
+/** The policy still wakes by itself: to watch for a pin of its own, to fall back, or for a read. */
+const awake = () => jest.getTimerCount() > 0;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -231,9 +236,9 @@ describe('kiosk policy', () => {
         phone.tap('page');
         // A pin accepted just before the touch would show in a read a moment later.
         await flush(PIN_LANDS_MS);
-        expect(appState.listenerCount).toBe(3);
+        expect(awake()).toBe(true);
         await flush(WATCH_POLL_MS);
-        expect(appState.listenerCount).toBe(0);
+        expect(awake()).toBe(false);
         expect(record.kept).toBeNull();
       },
       { calls: ['unprotect'], state: 'none' },
@@ -245,11 +250,11 @@ describe('kiosk policy', () => {
         await policy.unlock();
         phone.turnScreenOff();
         await flush(FALLBACK_MS);
-        expect(appState.listenerCount).toBe(3);
+        expect(awake()).toBe(true);
         phone.turnScreenOn();
         phone.tap('page');
         await flush(WATCH_POLL_MS + PIN_LANDS_MS);
-        expect(appState.listenerCount).toBe(0);
+        expect(awake()).toBe(false);
       },
       { calls: ['unprotect'], state: 'none' },
     ],
@@ -261,7 +266,7 @@ describe('kiosk policy', () => {
         appState.set('background');
         await flush(PIN_LANDS_MS);
         // The prompt outlives Home, and accepting it brings the app back to the front, pinned.
-        expect(appState.listenerCount).toBe(3);
+        expect(awake()).toBe(true);
         phone.tap('got it');
         appState.set('active');
         await flush(WATCH_POLL_MS + PIN_LANDS_MS);
@@ -325,7 +330,8 @@ describe('kiosk policy', () => {
   });
 
   it('takes a touch-down made as the prompt came up for the rest of an earlier gesture', async () => {
-    await arrange('none');
+    start('none');
+    await policy.lock();
     phone.tap('no thanks');
     // A touch that reaches the app this soon may have begun before the prompt was up.
     await flush(PROMPT_MARGIN_MS / 2);
@@ -468,15 +474,15 @@ describe('kiosk policy', () => {
     expect(phone.calls).toEqual(['protect', 'protect', 'start']);
   });
 
-  it('listens only while the lock is requested or a prompt of its own may be up', async () => {
+  it('wakes only while the lock is requested or a prompt of its own may be up', async () => {
     start('pinned');
-    expect(appState.listenerCount).toBe(0);
+    await flush();
+    expect(awake()).toBe(false);
     await settled(policy.lock());
     await settled(policy.lock());
-    expect(appState.listenerCount).toBe(3);
+    expect(awake()).toBe(true);
     await policy.unlock();
-    expect(appState.listenerCount).toBe(0);
-    expect(jest.getTimerCount()).toBe(0);
+    expect(awake()).toBe(false);
   });
 
   it('stops listening on dispose, and calls nothing on the device', async () => {
@@ -507,16 +513,16 @@ describe('kiosk policy', () => {
     await flush(2 * WATCH_POLL_MS);
     // A failed read is no proof that the pin is gone, nor that it is there.
     expect(phone.calls).toEqual(['protect', 'start', 'unprotect']);
-    expect(appState.listenerCount).toBe(3);
+    expect(awake()).toBe(true);
     phone.lockTaskState.mockImplementation(read);
     await flush(WATCH_POLL_MS);
     expect(phone.calls).toEqual(['protect', 'start', 'unprotect', 'stop']);
     expect(phone.state).toBe('none');
     // A second prompt may lie over a pin, so the watch ends only once a touch proves none is up.
-    expect(appState.listenerCount).toBe(3);
+    expect(awake()).toBe(true);
     phone.tap('page');
     await flush(WATCH_POLL_MS + PIN_LANDS_MS);
-    expect(appState.listenerCount).toBe(0);
+    expect(awake()).toBe(false);
   });
 
   it.each([
@@ -591,13 +597,14 @@ describe('kiosk policy', () => {
 
 describe('kiosk policy on a slow phone, and across restarts of the process', () => {
   it('takes no touch within the margin for proof, and stops the late prompt’s pin', async () => {
-    await arrange('none');
+    start('none');
+    await policy.lock();
     // A touch that reached the app before SystemUI's queued prompt came up.
-    await flush(1_100 - PIN_LANDS_MS);
+    await flush(1_100);
     policy.touchDown(Date.now());
     await policy.unlock();
     await flush(100);
-    expect(appState.listenerCount).toBe(3);
+    expect(awake()).toBe(true);
     await flush(3_000);
     phone.tap('got it');
     await flush(WATCH_POLL_MS);

@@ -41,14 +41,17 @@ describe('the record of the last ask', () => {
     expect(store.items[schoolItem]).toBe(school[schoolItem]);
   });
 
-  it('answers, and never rejects, where the storage fails or is missing', async () => {
+  it('tells a read that failed from no record, and never rejects a write or a clear', async () => {
     const failing = {
       getItem: () => Promise.reject(new Error('disk')),
       setItem: () => Promise.reject(new Error('full')),
       removeItem: () => Promise.reject(new Error('disk')),
     };
+    // A record that could not be read may be there: it is not taken for none.
+    await expect(createLockRecord(failing).read()).rejects.toThrow('disk');
+    // A build without the storage can keep no record.
+    expect(await createLockRecord(null).read()).toBeNull();
     for (const record of [createLockRecord(failing), createLockRecord(null)]) {
-      expect(await record.read()).toBeNull();
       expect(await record.write(1)).toBe(false);
       await expect(record.clear()).resolves.toBeUndefined();
     }

@@ -15,7 +15,10 @@ export interface AskRecord {
 }
 
 export interface LockRecord {
-  /** The last ask's record; null when there is none, or it cannot be read. */
+  /**
+   * The last ask's record; null when there is none, or it is corrupt. Rejects where the storage
+   * fails: a record that cannot be read may still be there.
+   */
   read(): Promise<AskRecord | null>;
   /** Resolves once stored, false where the storage did not take it. */
   write(boot: number | null): Promise<boolean>;
@@ -25,16 +28,16 @@ export interface LockRecord {
 export function createLockRecord(storage: Storage | null): LockRecord {
   return {
     async read() {
+      const raw = (await storage?.getItem(lockAskItem)) ?? null;
+      let value: unknown = null;
       try {
-        const raw = (await storage?.getItem(lockAskItem)) ?? null;
-        const value: unknown = raw === null ? null : JSON.parse(raw);
-        if (typeof value !== 'object' || value === null || !('boot' in value)) return null;
-        const { boot } = value;
-        return boot === null || Number.isInteger(boot) ? { boot: boot as number | null } : null;
+        value = raw === null ? null : JSON.parse(raw);
       } catch {
-        // Unreadable or corrupt: no record.
-        return null;
+        // Corrupt: no record.
       }
+      if (typeof value !== 'object' || value === null || !('boot' in value)) return null;
+      const { boot } = value;
+      return boot === null || Number.isInteger(boot) ? { boot: boot as number | null } : null;
     },
     async write(boot) {
       try {

@@ -1,15 +1,24 @@
+// What the curtain over exam pages is told, and how often the state is read for it.
 import type { LockTaskRead, LockTaskState } from '../../modules/kiosk';
 import { fakeAppState } from '../../jest/fakeAppState';
-import { createLockStatus, HOLD_POLL_MS } from './lockStatus';
+import { createKioskPolicy, HOLD_POLL_MS, type KioskPolicy } from './kioskPolicy';
+import { createLockRecord } from './lockRecord';
 
-/** A device whose reads take `latency` ms and answer the state as it was when asked. */
+/**
+ * A device whose reads take `latency` ms and answer the state as it was when asked; it refuses
+ * every ask (the app is not in front, say), so only reads change anything.
+ */
 function device(state: LockTaskState | null, latency = 20) {
   const phone = {
+    startLockTask: async () => null,
+    stopLockTask: async () => {},
+    setProtected: async () => {},
+    clock: async () => ({ boot: 1, at: Date.now() }),
     state,
     reads: 0,
     inFlight: 0,
     mostInFlight: 0,
-    read: () => {
+    lockTaskState: () => {
       phone.reads += 1;
       phone.inFlight += 1;
       phone.mostInFlight = Math.max(phone.mostInFlight, phone.inFlight);
@@ -29,10 +38,16 @@ function device(state: LockTaskState | null, latency = 20) {
 
 const flush = (ms = 0) => jest.advanceTimersByTimeAsync(ms);
 
-let store: ReturnType<typeof createLockStatus>;
+let policy: KioskPolicy;
+let store: KioskPolicy['status'];
+/** A new process on the phone: it reads the state once at start-up. */
+function launch(phone: ReturnType<typeof device>, appState = fakeAppState()) {
+  policy = createKioskPolicy(phone, appState, createLockRecord(null));
+  store = policy.status;
+}
 beforeEach(() => jest.useFakeTimers({ now: 0 }));
 afterEach(() => {
-  store.dispose();
+  policy.dispose();
   jest.useRealTimers();
 });
 
@@ -48,10 +63,8 @@ describe('lock status', () => {
     ['an unpinned phone is not', 'none', false],
     ['a phone whose reads fail is not', null, false],
   ])('%s', async (_, state, held) => {
-    const phone = device(state);
-    store = createLockStatus(phone.read, fakeAppState());
-    // The lock policy's read at start-up, before any exam page.
-    void store.read();
+    // The read at start-up, before any exam page.
+    launch(device(state));
     await flush(100);
     store.watch(true);
     expect(store.get().held).toBe(held);
@@ -60,9 +73,11 @@ describe('lock status', () => {
   it('reads once a second on an exam page with the app in front, and never elsewhere', async () => {
     const phone = device('none');
     const appState = fakeAppState();
-    store = createLockStatus(phone.read, appState);
+    launch(phone, appState);
     await flush(60_000);
-    expect(phone.reads).toBe(0);
+    // The start-up read alone.
+    expect(phone.reads).toBe(1);
+    phone.reads = 0;
 
     store.watch(true);
     await flush(60_000 - 1);
@@ -82,7 +97,9 @@ describe('lock status', () => {
 
   it('starts no read while one is in flight, on a phone whose reads queue', async () => {
     const phone = device('none', 2500);
-    store = createLockStatus(phone.read, fakeAppState());
+    launch(phone);
+    await flush(2500);
+    phone.reads = 0;
     store.watch(true);
     await flush(60_000 - 1);
     expect(phone.mostInFlight).toBe(1);
@@ -92,21 +109,22 @@ describe('lock status', () => {
 
   it('reads as soon as another read in flight at its tick is in', async () => {
     const phone = device('none', 400);
-    store = createLockStatus(phone.read, fakeAppState());
+    launch(phone);
     await flush(1000);
     store.watch(true);
     await flush(900);
-    // The policy's own read, across the poll's tick at 2000 ms.
-    void store.read();
+    // A decision's read, across the poll's tick at 2000 ms: the poll reads again once it is in.
+    void policy.lock();
     await flush(400);
-    expect(phone.reads).toBe(3);
+    expect(phone.reads).toBe(4);
     expect(phone.mostInFlight).toBe(1);
   });
 
   it('follows the pin within one interval and one read, either way', async () => {
     const latency = 150;
     const phone = device('none', latency);
-    store = createLockStatus(phone.read, fakeAppState());
+    launch(phone);
+    await flush(latency);
     store.watch(true);
     await flush(latency);
     expect(store.get().held).toBe(false);
@@ -127,9 +145,9 @@ describe('lock status', () => {
     expect(store.get().held).toBe(false);
   });
 
-  it('keeps the last good read through failures, and says when none came on the page', async () => {
+  it('keeps the last good read through failures while held, and says when reads fail', async () => {
     const phone = device('pinned');
-    store = createLockStatus(phone.read, fakeAppState());
+    launch(phone);
     store.watch(true);
     await flush(HOLD_POLL_MS);
     expect(store.get()).toMatchObject({ held: true, unreadable: false });
@@ -137,57 +155,49 @@ describe('lock status', () => {
     await flush(5 * HOLD_POLL_MS);
     expect(store.get()).toMatchObject({ held: true, unreadable: false });
 
-    // The page is left and opened again: nothing read since says it is held.
+    // The page is left and opened again: nothing read since says it is held, and the reads have
+    // been failing for seconds.
     store.watch(false);
     store.watch(true);
-    expect(store.get()).toMatchObject({ held: false, unreadable: false });
-    await flush(100);
     expect(store.get()).toMatchObject({ held: false, unreadable: true });
     phone.state = 'pinned';
     await flush(HOLD_POLL_MS);
     expect(store.get()).toMatchObject({ held: true, unreadable: false });
   });
 
-  it('counts an ask as unanswered once a touch proved its prompt gone and a read said none', async () => {
+  it.each<[string, (phone: ReturnType<typeof device>) => void]>([
+    ['answer nothing', (phone) => void (phone.state = null)],
+    // The module's one thread is held by a read that never answers.
+    [
+      'never answer',
+      (phone) => {
+        phone.lockTaskState = () => new Promise<LockTaskRead | null>(() => {});
+      },
+    ],
+  ])('says the state is unreadable a few seconds after reads that worked %s', async (_, fail) => {
     const phone = device('none');
-    store = createLockStatus(phone.read, fakeAppState());
-    await flush(100);
-    const read = async () => {
-      const answer = store.read();
-      await flush(20);
-      await answer;
-    };
-    const round = async (interrupt: boolean) => {
-      store.asked();
-      if (interrupt) store.interrupted();
-      store.touched();
-      await read();
-    };
-    await round(false);
-    await round(false);
-    // Dropped by the system as the keyguard came up: it never showed.
-    await round(true);
-    expect(store.get().unanswered).toBe(2);
-    // A read with no ask before it counts nothing.
-    await read();
-    await round(false);
-    expect(store.get().unanswered).toBe(3);
-
-    phone.state = 'pinned';
-    await read();
-    expect(store.get().unanswered).toBe(0);
+    launch(phone);
+    store.watch(true);
+    await flush(HOLD_POLL_MS);
+    expect(store.get()).toMatchObject({ held: false, unreadable: false });
+    fail(phone);
+    await flush(2 * HOLD_POLL_MS);
+    expect(store.get()).toMatchObject({ held: false, unreadable: false });
+    await flush(5 * HOLD_POLL_MS);
+    expect(store.get()).toMatchObject({ held: false, unreadable: true });
   });
 
   it('reads nothing and tells no one once disposed', async () => {
     const phone = device('none');
-    store = createLockStatus(phone.read, fakeAppState());
+    launch(phone);
+    await flush(100);
     const listener = jest.fn();
     store.subscribe(listener);
     store.watch(true);
-    store.dispose();
+    policy.dispose();
     await flush(10_000);
-    // The poll's first read alone, asked before.
-    expect(phone.reads).toBe(1);
+    // The start-up read, and the poll's first, asked before.
+    expect(phone.reads).toBe(2);
     expect(listener).toHaveBeenCalledTimes(0);
   });
 });
