@@ -43,7 +43,7 @@ export const HOLD_POLL_MS = 1000;
  * The accepting tap lands on the prompt, not on the app, so nothing tells the app of a pin: for a
  * while after an ask or a touch on a curtained page, the poll reads this often.
  */
-export const QUICK_POLL_MS = 200;
+export const QUICK_POLL_MS = 250;
 export const QUICK_POLL_FOR_MS = 10_000;
 /**
  * A call to the phone or its storage that has not answered by then counts as failed. The kiosk
