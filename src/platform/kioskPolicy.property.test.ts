@@ -740,7 +740,8 @@ async function play(setup: Setup, timing: Timing, steps: readonly Step[]) {
         fault(`no proctor's line ${failing} ms into failing reads`);
         since.lineFault = now;
       } else if (!line && now - Math.max(from, third) > TAPS_MS) {
-        fault(`no proctor's line ${now - third} ms after three taps on "Sematkan", reads failing`);
+        const after = now - Math.max(from, third);
+        fault(`no proctor's line ${after} ms after three taps on "Sematkan", reads failing`);
         since.lineFault = now;
       }
     }
@@ -1056,6 +1057,87 @@ describe('kiosk policy on a slow phone', () => {
         ['lock', 4000],
         ['accept', 100],
         ['touch', 5000],
+      ],
+    ],
+  ])('%s', async (_, setup, timing, steps) => {
+    expect(await play(setup, timing, steps)).toEqual([]);
+  });
+
+  // Where reads fail, stick or come late, and storage fails: each broke the policy that took one
+  // read of "none" for a readable phone, waited on a read with no end, took 1 s for a pin to land,
+  // and a record it could not read for none.
+  it.each<[string, Setup, Timing, Step[]]>([
+    [
+      'reads that fail after one of “none” bring the proctor’s line',
+      pinOnly,
+      timed({}, { read: [[2000, 40_000]] }),
+      [
+        ['lock', 1000],
+        ['decline', 2000],
+        ['sematkan', 500],
+        ['sematkan', 500],
+        ['sematkan', 15_000],
+      ],
+    ],
+    [
+      'a read stuck for 20 s brings the line, then the lock goes on and its pin is stopped',
+      pinOnly,
+      timed({}, {}, [[3000, 20_000]]),
+      [
+        ['lock', 1000],
+        ['decline', 4000],
+        ['sematkan', 500],
+        ['sematkan', 500],
+        ['sematkan', 20_000],
+        ['sematkan', 4000],
+        ['accept', 3000],
+        ['unlock', 1000],
+        ['touch', 10_000],
+      ],
+    ],
+    [
+      'a read that never answers still brings the line',
+      pinOnly,
+      timed({}, {}, [[3000, Infinity]]),
+      [
+        ['lock', 1000],
+        ['decline', 20_000],
+      ],
+    ],
+    [
+      'a pin that lands 1.4 s after the tap is stopped after the exam',
+      { ...pinOnly, landsWithin: 1500 },
+      timed({ lands: [1400] }),
+      [
+        ['lock', 5000],
+        ['unlock', 1700],
+        ['accept', 100],
+        ['touch', 10_000],
+      ],
+    ],
+    [
+      'a pin that lands 1.4 s after the tap gets no second prompt over it',
+      { ...pinOnly, landsWithin: 1500 },
+      timed({ lands: [1400] }),
+      [
+        ['lock', 4000],
+        ['accept', 100],
+        ['touch', 5000],
+      ],
+    ],
+    [
+      'a record the storage fails to read at a restart is read again, and its pin stopped',
+      pinOnly,
+      timed({ prompt: [2280], lands: [210], boot: [800] }, { storage: [[4000, 6500]] }),
+      [
+        ['lock', 0],
+        ['until asked', 330],
+        ['home', 3000],
+        ['kill', 1000],
+        ['accept', 1500],
+        ['lock', 15_000],
+        ['unlock', 1000],
+        ['touch', 10_000],
       ],
     ],
   ])('%s', async (_, setup, timing, steps) => {
