@@ -333,7 +333,8 @@ function slowPhone(setup: Setup, timing: Timing) {
         // The module catches what the platform throws and answers null; a call the runtime cannot
         // deliver (its context going, AppContext.kt:290) rejects.
         const failed = stuck === null && timing.fails('read') ? ++reads % 2 : null;
-        if (stuck !== null || failed !== null) app.failingSince = Math.min(app.failingSince, Date.now());
+        if (stuck !== null || failed !== null)
+          app.failingSince = Math.min(app.failingSince, Date.now());
         let seen = phone.state;
         let at = Infinity;
         return onThread(
