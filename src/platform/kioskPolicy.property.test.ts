@@ -19,10 +19,10 @@ import { HOLD_POLL_MS } from './lockStatus';
  *   the module resolves null); one that may only pin asks SystemUI for the prompt and returns
  *   (LTC:620-634), whatever is in force: neither it nor SystemUI looks at a pin already in force
  *   (StatusBarCommandQueueCallbacks.java:562-569 looks at the keyguard only), so a prompt comes
- *   over one, on every version from 8 to 15 (android-8.1.0_r1 services/core/java/com/android/
- *   server/am/ActivityManagerService.java startLockTaskModeLocked, android-9.0.0_r1 to
- *   android-15.0.0_r1 LockTaskController.startLockTaskMode; 14 and 15 end a pin in force first
- *   only for an allow-listed caller);
+ *   over one. So it is in every LockTaskController.startLockTaskMode from Android 9 (server/am/)
+ *   and 10 (server/wm/) on, where a later one ends a pin in force first for an allow-listed
+ *   caller only, and in SystemUI's ScreenPinningRequest.showPrompt back to one of Android 7 or 8,
+ *   which clears the prompt up and adds one: no version of the phone differs here;
  * - SystemUI handles the requests in order on its main thread (statusbar/CommandQueue.java:164,
  *   685-689), 0.05 to 3 s after the call here; one handled while the keyguard shows is dropped
  *   (statusbar/phone/StatusBarCommandQueueCallbacks.java:562-569); otherwise the prompt up is
@@ -220,7 +220,7 @@ interface App {
   examSince: number;
   /** A read has answered in this process. */
   answered: boolean;
-  /** When the module's thread is done with the calls made so far: Infinity behind one stuck for good. */
+  /** When the module's thread is done with the calls made so far; Infinity when stuck for good. */
   threadFreeAt: number;
   /** Until when a read stuck in its binder call holds that thread. */
   stuckUntil: number;
