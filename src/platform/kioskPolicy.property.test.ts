@@ -330,8 +330,9 @@ function slowPhone(setup: Setup, timing: Timing) {
       lockTaskState() {
         const stuck = timing.sticks();
         const took = stuck ?? timing.delay('read');
-        // The module catches what the platform throws and answers null; a call the runtime cannot
-        // deliver (its context going, AppContext.kt:290) rejects.
+        // The module catches what the platform throws and answers null (SorvelaKioskModule.kt:
+        // 148-154); the call itself rejects where expo-modules-core fails it (AsyncFunctionComponent
+        // .kt:48-54).
         const failed = stuck === null && timing.fails('read') ? ++reads % 2 : null;
         if (stuck !== null || failed !== null)
           app.failingSince = Math.min(app.failingSince, Date.now());
