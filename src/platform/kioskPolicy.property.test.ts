@@ -5,8 +5,9 @@ import * as fc from 'fast-check';
 
 import type { KioskPrimitives, LockTaskRead, LockTaskState, Uptime } from '../../modules/kiosk';
 import { fakeAppState } from '../../jest/fakeAppState';
+import { ASKS_BEFORE_PROCTOR } from '../exam/examScreenState';
 import { createKioskPolicy, FALLBACK_MS, type KioskPolicy } from './kioskPolicy';
-import { createLockRecord } from './lockRecord';
+import { createLockRecord, lockAskItem } from './lockRecord';
 import { HOLD_POLL_MS } from './lockRules';
 
 /**
@@ -16,7 +17,12 @@ import { HOLD_POLL_MS } from './lockRules';
  * ScreenPinningRequest.java, KVM SystemUI's keyguard/KeyguardViewMediator.java):
  * - an ask from a task not in front is refused (ATMS:2478-2479 "Invalid task, not in foreground";
  *   the module resolves null); one that may only pin asks SystemUI for the prompt and returns
- *   (LTC:620-634), whatever is in force;
+ *   (LTC:620-634), whatever is in force: neither it nor SystemUI looks at a pin already in force
+ *   (StatusBarCommandQueueCallbacks.java:562-569 looks at the keyguard only), so a prompt comes
+ *   over one. So it is in every LockTaskController.startLockTaskMode from Android 9 (server/am/)
+ *   and 10 (server/wm/) on, where a later one ends a pin in force first for an allow-listed
+ *   caller only, and in SystemUI's ScreenPinningRequest.showPrompt back to one of Android 7 or 8,
+ *   which clears the prompt up and adds one: no version of the phone differs here;
  * - SystemUI handles the requests in order on its main thread (statusbar/CommandQueue.java:164,
  *   685-689), 0.05 to 3 s after the call here; one handled while the keyguard shows is dropped
  *   (statusbar/phone/StatusBarCommandQueueCallbacks.java:562-569); otherwise the prompt up is
@@ -28,10 +34,24 @@ import { HOLD_POLL_MS } from './lockRules';
  *   background thread (SPR:228-231, broadcast/BroadcastDispatcher.kt:120-134), and only then does
  *   the screen going off clear it (SPR:370-378): a prompt that comes while the screen is off stays;
  * - a start joins the lock task at once (LTC:672-674), and the state a read sees follows on the
- *   system server's handler, in order, up to 1 s later (LTC:660-667, 696-707); so does a stop's
- *   (LTC:561, 566-573); a stop while the state reads none does nothing (LTC:471-474);
+ *   system server's handler, in order, up to 1 s later, or 1.5 s on a busier one (LTC:660-667,
+ *   696-707); so does a stop's (LTC:561, 566-573); a stop while the state reads none does nothing
+ *   (LTC:471-474);
  * - a read (ActivityManager.java:4546-4552, a volatile field behind a binder call, LTC:189, 228)
- *   takes up to 1 s and sees the state at some moment during the call;
+ *   takes up to 1 s and sees the state at some moment during the call; now and then one is stuck
+ *   in its binder call for 5 to 30 s, or past the end of the run;
+ * - the module's reads and its clock run on one thread of the process, one call after the other:
+ *   an AsyncFunction given no queue is launched on expo-modules-core's `modulesQueue`, a single
+ *   HandlerThread (expo-modules-core 57.0.26, android/src/main/java/expo/modules/kotlin/
+ *   AppContext.kt:71-74, 88-92; functions/AsyncFunctionComponent.kt:61-67; SorvelaKioskModule.kt:
+ *   31, 50), so a call waits behind the one before it, and a read stuck holds every later read and
+ *   clock; each answers the moment the thread ran it (SorvelaKioskModule.kt:36, 54). The start, the
+ *   stop and the protection run on the main thread (SorvelaKioskModule.kt:68, 72, 82;
+ *   AsyncFunctionComponent.kt:69-84) and pass a stuck read by. The thread dies with its process
+ *   (AppContext.kt:290);
+ * - AsyncStorage runs its calls in order on an executor of its own (@react-native-async-storage/
+ *   async-storage 2.2.0, android/src/main/java/com/reactnativecommunity/asyncstorage/
+ *   AsyncStorageModule.java:48-55, 64), never behind the module's thread;
  * - Home does nothing while a lock task is in force (LTC:395); a pin comes off by hand only
  *   (ATMS:2466-2469, LTC:476-478), and nothing tells a pin made by hand from the app's own: the
  *   app's stop ends either (LTC:497-504);
@@ -47,7 +67,8 @@ import { HOLD_POLL_MS } from './lockRules';
  *   carries its own time;
  * - an allow-listed app is locked with no prompt; a school's own kiosk is locked before the app
  *   starts, and is not the app's to end, nor is a pin a proctor made by hand before it; with
- *   failures on, now and then a call answers null or does nothing.
+ *   failures on, now and then a call answers null or does nothing, a read rejects or sticks, and
+ *   a storage call rejects (storage full or locked).
  * It records what the app must never do, as it happens.
  */
 type Kind = 'pin only' | 'allow-listed' | 'school kiosk' | 'pinned by hand';
@@ -59,12 +80,17 @@ interface Setup {
   askPinToUnpin: boolean;
   /** At the end, the process is killed in the background and the app opened on an exam page. */
   restartAtEnd: boolean;
+  /** How long after the tap an accepted pin may land (`LANDS_LATEST_MS` at most). */
+  landsWithin: 1000 | 1500;
 }
 
 /** The slow phone's bounds: the policy's own margins are its guesses, never the phone's. */
 const PROMPT_LATEST_MS = 3000;
-const LANDS_LATEST_MS = 1000;
+const LANDS_LATEST_MS = 1500;
 const READ_LONGEST_MS = 1000;
+/** A read stuck in its binder call answers this long after the call, if it answers in the run. */
+const STUCK_SHORTEST_MS = 5000;
+const STUCK_LONGEST_MS = 30_000;
 const LAG_LONGEST_MS = 500;
 const BOOT_LONGEST_MS = 1500;
 const LOCK_DELAY_MS = 5000;
@@ -93,27 +119,38 @@ const ranges: Record<Delay, [number, number]> = {
   storage: [1, 200],
   boot: [300, BOOT_LONGEST_MS],
 };
-type Call = 'read' | 'start' | 'stop' | 'clock';
+type Call = 'read' | 'start' | 'stop' | 'clock' | 'storage';
+const calls: readonly Call[] = ['read', 'start', 'stop', 'clock', 'storage'];
 
 interface Timing {
   delay(of: Delay): number;
   fails(call: Call): boolean;
-  /** No call can fail now. */
+  /** How long a read made now stays stuck: null if it does not, Infinity past the run's end. */
+  sticks(): number | null;
+  /** No call can fail now (a read stuck before may still hold the module's thread). */
   readonly reliable: boolean;
-  /** From now on none fails. */
+  /** From now on none fails, and none sticks. */
   settle(): void;
 }
 
-/** Generated runs: each delay and failure from the next die. */
-function diced(dice: readonly number[], failures: boolean): Timing {
+/** Generated runs: each delay and failure from the next die; pins land within `landsWithin`. */
+function diced(dice: readonly number[], failures: boolean, landsWithin: number): Timing {
   let rolled = 0;
   const roll = () => dice[rolled++ % dice.length] ?? 0;
+  const within: Record<Delay, [number, number]> = { ...ranges, lands: [0, landsWithin] };
   return {
     delay(of) {
-      const [lo, hi] = ranges[of];
+      const [lo, hi] = within[of];
       return lo + (roll() % (hi - lo + 1));
     },
     fails: () => failures && roll() % 7 === 3,
+    sticks() {
+      if (!failures || roll() % 29 !== 11) return null;
+      const at = roll();
+      return at % 4 === 0
+        ? Infinity
+        : STUCK_SHORTEST_MS + (at % (STUCK_LONGEST_MS - STUCK_SHORTEST_MS + 1));
+    },
     get reliable() {
       return !failures;
     },
@@ -121,14 +158,19 @@ function diced(dice: readonly number[], failures: boolean): Timing {
   };
 }
 
-/** Fixed cases: the delays named, each in turn and the last repeated; the rest a quick phone's. */
+/**
+ * Fixed cases: the delays named, each in turn and the last repeated; the rest a quick phone's. The
+ * first read made at or after each `from` of `stuck` sticks for its `ms`.
+ */
 function timed(
   given: Partial<Record<Delay, number[]>>,
   failing: Partial<Record<Call, [from: number, to: number][]>> = {},
+  stuck: [from: number, ms: number][] = [],
 ): Timing {
   const used = new Map<Delay, number>();
   const failingNow = (call: Call) =>
     (failing[call] ?? []).some(([from, to]) => Date.now() >= from && Date.now() < to);
+  let sticking = [...stuck];
   return {
     delay(of) {
       const list = given[of] ?? [ranges[of][0]];
@@ -137,10 +179,19 @@ function timed(
       return list[Math.min(turn, list.length - 1)];
     },
     fails: failingNow,
-    get reliable() {
-      return !(['read', 'start', 'stop', 'clock'] as const).some(failingNow);
+    sticks() {
+      const due = sticking.find(([from]) => Date.now() >= from);
+      if (due === undefined) return null;
+      sticking = sticking.filter((each) => each !== due);
+      return due[1];
     },
-    settle: () => void (failing = {}),
+    get reliable() {
+      return !calls.some(failingNow);
+    },
+    settle() {
+      failing = {};
+      sticking = [];
+    },
   };
 }
 
@@ -169,6 +220,14 @@ interface App {
   examSince: number;
   /** A read has answered in this process. */
   answered: boolean;
+  /** When the module's thread is done with the calls made so far; Infinity when stuck for good. */
+  threadFreeAt: number;
+  /** Until when a read stuck in its binder call holds that thread. */
+  stuckUntil: number;
+  /** Since when the reads made have all failed, rejected or stuck; Infinity once one answers. */
+  failingSince: number;
+  /** The taps on "Sematkan" that reached JavaScript while reads were failing. */
+  failingTaps: Uptime[];
   /** Null until the process has booted. */
   js: Js | null;
   /** An event reaches JavaScript late, in order, and only in the process it was sent to. */
@@ -176,6 +235,11 @@ interface App {
 }
 /** Who started the lock task in force. */
 type Owner = 'none' | 'app' | 'hand' | 'kiosk';
+/** An ask of the app's: the process that made it, and whether the storage held its record then. */
+interface Ask {
+  by: App;
+  recorded: boolean;
+}
 const startsIn: Record<Kind, [LockTaskState, Owner]> = {
   'pin only': ['none', 'none'],
   'allow-listed': ['none', 'none'],
@@ -192,6 +256,7 @@ function slowPhone(setup: Setup, timing: Timing) {
   let keyguardDue: ReturnType<typeof setTimeout> | undefined;
   const faults: string[] = [];
   const fault = (what: string) => faults.push(`${what} at ${Date.now()} ms`);
+  let reads = 0;
 
   /** A process of the app, its JavaScript running once it has booted. */
   function launch(bootMs: number) {
@@ -202,6 +267,10 @@ function slowPhone(setup: Setup, timing: Timing) {
       examPage: false,
       examSince: 0,
       answered: false,
+      threadFreeAt: 0,
+      stuckUntil: -Infinity,
+      failingSince: Infinity,
+      failingTaps: [],
       js: null,
       deliver(then) {
         toJs(timing.delay('lag'), () => {
@@ -222,13 +291,27 @@ function slowPhone(setup: Setup, timing: Timing) {
     return app;
   }
 
-  /** A call of a process that was killed never answers. */
-  const answer = <T>(app: App, ms: number, value: () => T) =>
-    new Promise<T>((resolve) =>
-      after(ms, () => {
-        if (phone.app === app) resolve(value());
-      }),
-    );
+  /**
+   * A call on the module's thread, run once the calls before it are done and taking `took` ms:
+   * `run` at its start, `then` at its end. A call of a process that was killed never answers.
+   */
+  function onThread<T>(app: App, took: number, run: (startedAt: Uptime) => void, then: () => T) {
+    const startsAt = Math.max(Date.now(), app.threadFreeAt);
+    app.threadFreeAt = startsAt + took;
+    return new Promise<T>((resolve, reject) => {
+      if (startsAt === Infinity) return;
+      after(startsAt - Date.now(), () => run(startsAt));
+      if (app.threadFreeAt === Infinity) return;
+      after(app.threadFreeAt - Date.now(), () => {
+        if (phone.app !== app) return;
+        try {
+          resolve(then());
+        } catch (error) {
+          reject(error instanceof Error ? error : new Error(String(error)));
+        }
+      });
+    });
+  }
 
   /** A call made on the app's main thread, a moment after JavaScript makes it. */
   const onMain = <T>(app: App, call: () => T) =>
@@ -245,16 +328,35 @@ function slowPhone(setup: Setup, timing: Timing) {
   function primitives(app: App): KioskPrimitives {
     return {
       lockTaskState() {
-        const at = Date.now();
-        const took = timing.delay('read');
-        const failed = timing.fails('read');
+        const stuck = timing.sticks();
+        const took = stuck ?? timing.delay('read');
+        // The module catches what the platform throws and answers null (SorvelaKioskModule.kt:
+        // 148-154); the call itself rejects where expo-modules-core fails it (AsyncFunctionComponent
+        // .kt:48-54).
+        const failed = stuck === null && timing.fails('read') ? ++reads % 2 : null;
+        if (stuck !== null || failed !== null)
+          app.failingSince = Math.min(app.failingSince, Date.now());
         let seen = phone.state;
-        after(Math.round((took * timing.delay('seen')) / 1000), () => (seen = phone.state));
-        return answer(app, took, (): LockTaskRead | null => {
-          if (failed) return null;
-          app.answered = true;
-          return { state: seen, at };
-        });
+        let at = Infinity;
+        return onThread(
+          app,
+          took,
+          (startedAt) => {
+            at = startedAt;
+            if (stuck !== null) app.stuckUntil = startedAt + stuck;
+            seen = phone.state;
+            const looks = took === Infinity ? 0 : Math.round((took * timing.delay('seen')) / 1000);
+            after(looks, () => (seen = phone.state));
+          },
+          (): LockTaskRead | null => {
+            if (failed === 1) throw new Error('no runtime');
+            if (failed === 0) return null;
+            app.answered = true;
+            app.failingSince = Infinity;
+            app.failingTaps = [];
+            return { state: seen, at };
+          },
+        );
       },
       startLockTask() {
         const heard = phone.heardTouchAt;
@@ -262,8 +364,10 @@ function slowPhone(setup: Setup, timing: Timing) {
           if (timing.fails('start') || phone.top !== 'app') return null;
           const at = Date.now();
           phone.asks += 1;
-          if (kind === 'allow-listed') start('locked');
-          else if (phone.owner !== 'kiosk') askForPrompt(at, heard);
+          // What a process started anew can know of this ask: the record, if the storage took it.
+          const ask = { by: app, recorded: stored.has(lockAskItem) };
+          if (kind === 'allow-listed') start('locked', ask);
+          else if (phone.owner !== 'kiosk') askForPrompt(at, heard, ask);
           return at;
         });
       },
@@ -278,13 +382,30 @@ function slowPhone(setup: Setup, timing: Timing) {
         });
       },
       setProtected: () => onMain(app, () => undefined),
-      clock: () =>
-        onMain(app, () => (timing.fails('clock') ? null : { boot: BOOT, at: Date.now() })),
+      clock() {
+        const failed = timing.fails('clock');
+        return onThread(
+          app,
+          timing.delay('binder'),
+          () => undefined,
+          () => (failed ? null : { boot: BOOT, at: Date.now() }),
+        );
+      },
     };
   }
 
   function storage(app: App) {
-    const op = <T>(then: () => T) => answer(app, timing.delay('storage'), then);
+    const inTurn = inOrder();
+    const op = <T>(then: () => T) => {
+      const failed = timing.fails('storage');
+      return new Promise<T>((resolve, reject) =>
+        inTurn(timing.delay('storage'), () => {
+          if (phone.app !== app) return;
+          if (failed) reject(new Error('storage full'));
+          else resolve(then());
+        }),
+      );
+    };
     return {
       getItem: (key: string) => op(() => stored.get(key) ?? null),
       setItem: (key: string, value: string) => op(() => void stored.set(key, value)),
@@ -296,7 +417,7 @@ function slowPhone(setup: Setup, timing: Timing) {
    * An ask of an app that may only pin, made at `at` by JavaScript that had heard of the touches on
    * the app up to `heard`: the prompt comes from SystemUI's queue.
    */
-  function askForPrompt(at: Uptime, heard: Uptime) {
+  function askForPrompt(at: Uptime, heard: Uptime, ask: Ask) {
     // The fallback asks anew, by design, over a prompt left up since an ask that long ago.
     if (phone.queued > 0) fault('asked while its prompt was on its way');
     else if (phone.prompt !== null && at - phone.prompt.askedAt < FALLBACK_MS - 1000) {
@@ -312,7 +433,7 @@ function slowPhone(setup: Setup, timing: Timing) {
     systemUi(timing.delay('prompt'), () => {
       phone.queued -= 1;
       if (phone.keyguard) return;
-      const prompt = { askedAt: at, guarded: false };
+      const prompt = { askedAt: at, guarded: false, ask };
       phone.prompt = prompt;
       phone.lastAskOrPin = Date.now();
       after(timing.delay('receiver'), () => (prompt.guarded = true));
@@ -320,9 +441,10 @@ function slowPhone(setup: Setup, timing: Timing) {
   }
 
   /** A lock task of the app's own starts: an accepted prompt, or an allow-listed app's ask. */
-  function start(mode: 'pinned' | 'locked') {
+  function start(mode: 'pinned' | 'locked', ask: Ask) {
     if (phone.owner !== 'none') return;
     phone.owner = 'app';
+    phone.ownAsk = ask;
     phone.pinnedAt = Date.now();
     phone.lastAskOrPin = Date.now();
     systemServer(timing.delay('lands'), () => {
@@ -335,6 +457,7 @@ function slowPhone(setup: Setup, timing: Timing) {
   function end() {
     if (phone.owner === 'none') return;
     phone.owner = 'none';
+    phone.ownAsk = null;
     systemServer(timing.delay('lands'), () => {
       const was = phone.state;
       land('none');
@@ -349,6 +472,7 @@ function slowPhone(setup: Setup, timing: Timing) {
   function land(state: LockTaskState) {
     if ((state === 'none') !== (phone.state === 'none')) phone.heldChangedAt = Date.now();
     phone.state = state;
+    if (state !== 'none' && phone.app) phone.app.failingTaps = [];
   }
 
   function lockScreen() {
@@ -395,7 +519,9 @@ function slowPhone(setup: Setup, timing: Timing) {
     state: startsIn[kind][0],
     /** Whose lock task is in force, before the state a read sees follows. */
     owner: startsIn[kind][1],
-    prompt: null as { askedAt: Uptime; guarded: boolean } | null,
+    prompt: null as { askedAt: Uptime; guarded: boolean; ask: Ask } | null,
+    /** The ask the app's own lock task in force came from. */
+    ownAsk: null as Ask | null,
     /** Pinning requests waiting in SystemUI's queue. */
     queued: 0,
     screenOn: true,
@@ -423,12 +549,29 @@ function slowPhone(setup: Setup, timing: Timing) {
     get promptAhead() {
       return phone.prompt !== null || phone.queued > 0;
     },
+    /**
+     * The app's own lock task came from an ask of an earlier process whose record the storage did
+     * not take: nothing tells the process on show that it is its own.
+     */
+    get orphaned() {
+      const ask = phone.ownAsk;
+      return phone.owner === 'app' && ask !== null && !ask.recorded && ask.by !== phone.app;
+    },
+    /** The module's thread of the process on show is held by a read stuck for good. */
+    get stuckForGood() {
+      return phone.app?.stuckUntil === Infinity;
+    },
+    /** A read stuck in its binder call holds the module's thread of the process on show. */
+    get stuck() {
+      return (phone.app?.stuckUntil ?? -Infinity) > Date.now();
+    },
 
     /** The page on show becomes an exam page, or stops being one. */
     request(lock: boolean) {
       const app = phone.app;
       if (app === null || app.js === null || app.examPage === lock) return;
       app.examPage = lock;
+      app.failingTaps = [];
       if (lock) app.examSince = Date.now();
       else phone.leftAt = Date.now();
       const { policy } = app.js;
@@ -437,9 +580,10 @@ function slowPhone(setup: Setup, timing: Timing) {
     },
     accept() {
       if (!phone.screenOn || phone.prompt === null) return;
+      const { ask } = phone.prompt;
       phone.prompt = null;
       phone.top = 'app';
-      start('pinned');
+      start('pinned', ask);
       update();
     },
     decline() {
@@ -450,7 +594,9 @@ function slowPhone(setup: Setup, timing: Timing) {
     askAgain: () =>
       touch((policy, at) => {
         const status = policy.status.get();
-        if (!phone.app?.examPage || status.held || status.waiting) return;
+        const app = phone.app;
+        if (!app?.examPage || status.held || status.waiting) return;
+        if (app.failingSince !== Infinity) app.failingTaps.push(at);
         policy.askAgain(at).catch(() => fault('a rejection escaped'));
       }),
     turnScreenOff() {
@@ -524,6 +670,15 @@ const CURTAIN_MS = HOLD_POLL_MS + 2 * READ_LONGEST_MS + LAG_LONGEST_MS;
 const OUTLIVES_MS = 8000;
 /** An exam page is never long bare: the fallback asks anew, and its prompt may come late. */
 const BARE_MS = FALLBACK_MS + PROMPT_LATEST_MS + 5000;
+/** Reads failing this long on an exam page not held call the proctor. */
+const FAILING_READS_MS = 5000;
+/**
+ * By when the line shows once reads have failed that long: the first failure is heard a read late,
+ * a stuck one only once the read is overdue, and the poll reads next up to a poll later.
+ */
+const PROCTOR_MS = FAILING_READS_MS + HOLD_POLL_MS + 2 * READ_LONGEST_MS + LAG_LONGEST_MS;
+/** By when the line shows after the last of three taps with reads failing: the tap's own read. */
+const TAPS_MS = LAG_LONGEST_MS + 2 * READ_LONGEST_MS + HOLD_POLL_MS;
 
 const within = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 
@@ -540,6 +695,7 @@ async function play(setup: Setup, timing: Timing, steps: readonly Step[]) {
     bare: Infinity,
     curtainFault: -Infinity,
     ownFault: -Infinity,
+    lineFault: -Infinity,
   };
   /** Starts a clock while a condition holds. */
   const lasting = (clock: 'reliable' | 'booted' | 'bare', holds: boolean) => {
@@ -550,7 +706,10 @@ async function play(setup: Setup, timing: Timing, steps: readonly Step[]) {
   const check = () => {
     const now = Date.now();
     const app = phone.app;
-    lasting('reliable', timing.reliable);
+    // A read stuck in its binder call holds the reads behind it: the rules that need the phone
+    // read count from when the module's thread is free again.
+    const working = timing.reliable && !phone.stuck;
+    lasting('reliable', working);
     lasting('booted', app?.js != null);
     // The curtain follows the phone while an exam page is on show and the app is in front.
     if (app?.js && app.examPage && app.visible) {
@@ -571,6 +730,23 @@ async function play(setup: Setup, timing: Timing, steps: readonly Step[]) {
         since.curtainFault = now;
       }
     }
+    // The proctor's line where the app cannot hold the phone: reads failing (null, rejected or
+    // stuck) for a few seconds on an exam page not held, or three taps on "Sematkan" meanwhile.
+    if (app?.js && app.examPage && app.visible && !phone.held) {
+      const status = app.js.policy.status.get();
+      const line = !status.held && (status.unreadable || status.unanswered >= ASKS_BEFORE_PROCTOR);
+      const from = Math.max(app.shownAt, app.examSince, phone.heldChangedAt, since.lineFault);
+      const failing = now - Math.max(from, app.failingSince);
+      const third = app.failingTaps[ASKS_BEFORE_PROCTOR - 1] ?? Infinity;
+      if (!line && failing > PROCTOR_MS) {
+        fault(`no proctor's line ${failing} ms into failing reads`);
+        since.lineFault = now;
+      } else if (!line && now - Math.max(from, third) > TAPS_MS) {
+        const after = now - Math.max(from, third);
+        fault(`no proctor's line ${after} ms after three taps on "Sematkan", reads failing`);
+        since.lineFault = now;
+      }
+    }
     // A pin or its prompt within the fallback on an exam page.
     const bare =
       setup.kind !== 'school kiosk' &&
@@ -578,7 +754,7 @@ async function play(setup: Setup, timing: Timing, steps: readonly Step[]) {
       phone.visible() &&
       !phone.held &&
       !phone.promptAhead &&
-      timing.reliable;
+      working;
     lasting('bare', bare);
     since.bare = Math.max(since.bare, phone.lastAskOrPin, app?.examSince ?? Infinity);
     if (now - since.bare > BARE_MS) {
@@ -587,7 +763,8 @@ async function play(setup: Setup, timing: Timing, steps: readonly Step[]) {
     }
     // Once the exam page is left and the student touches, no pin of the app's own outlives a few
     // seconds of the app's process running.
-    const own = phone.owner === 'app' && phone.state !== 'none';
+    // A pin whose ask the storage did not record is not known as its own in a process started anew.
+    const own = phone.owner === 'app' && phone.state !== 'none' && !phone.orphaned;
     if (own && !app?.examPage && phone.appTouchedAt >= phone.leftAt) {
       const from = Math.max(
         phone.heldChangedAt,
@@ -644,6 +821,10 @@ async function play(setup: Setup, timing: Timing, steps: readonly Step[]) {
       await watching(BOOT_LONGEST_MS);
     };
     timing.settle();
+    // A read stuck for a while still holds the module's thread; one stuck for good leaves the app
+    // nothing to read, so the rules below that need a read are not asked of it.
+    const stuckUntil = phone.app?.stuckUntil ?? -Infinity;
+    if (Number.isFinite(stuckUntil)) await watching(Math.max(stuckUntil - Date.now(), 0));
     await watching(LANDS_LATEST_MS);
     await comeBack();
     const before = phone.app;
@@ -667,7 +848,7 @@ async function play(setup: Setup, timing: Timing, steps: readonly Step[]) {
         await watching(PROMPT_LATEST_MS);
         phone.touch();
         await watching(5000);
-        if (!phone.held && !phone.promptAhead) {
+        if (!phone.held && !phone.promptAhead && !phone.stuckForGood) {
           fault(restarted ? 'not asked again after a restart' : 'no ask after a touch');
         }
       }
@@ -680,7 +861,9 @@ async function play(setup: Setup, timing: Timing, steps: readonly Step[]) {
     phone.unlockScreen();
     phone.touch();
     await watching(OUTLIVES_MS + 2000);
-    if (phone.owner === 'app') fault(`still ${phone.state} after the exam`);
+    if (phone.owner === 'app' && !phone.orphaned && !phone.stuckForGood) {
+      fault(`still ${phone.state} after the exam`);
+    }
     if (setup.kind === 'school kiosk' && phone.state !== 'locked') fault('kiosk ended');
     return phone.faults;
   } finally {
@@ -695,6 +878,7 @@ const pinOnly: Setup = {
   screenLock: 'at once',
   askPinToUnpin: false,
   restartAtEnd: false,
+  landsWithin: 1000,
 };
 
 describe('kiosk policy on a slow phone', () => {
@@ -881,7 +1065,93 @@ describe('kiosk policy on a slow phone', () => {
     expect(await play(setup, timing, steps)).toEqual([]);
   });
 
-  // Shrinking a failure can take far longer than a passing run (about 7 s).
+  // Where reads fail, stick or come late, and storage fails: each broke the policy that took one
+  // read of "none" for a readable phone, waited on a read with no end, took 1 s for a pin to land,
+  // and a record it could not read for none.
+  it.each<[string, Setup, Timing, Step[]]>([
+    [
+      'reads that fail after one of “none” bring the proctor’s line',
+      pinOnly,
+      timed({}, { read: [[2000, 40_000]] }),
+      [
+        ['lock', 1000],
+        ['decline', 2000],
+        ['sematkan', 500],
+        ['sematkan', 500],
+        ['sematkan', 15_000],
+      ],
+    ],
+    [
+      'a read stuck for 20 s brings the line, then the lock goes on and its pin is stopped',
+      pinOnly,
+      timed({}, {}, [[3000, 20_000]]),
+      [
+        ['lock', 1000],
+        ['decline', 4000],
+        ['sematkan', 500],
+        ['sematkan', 500],
+        ['sematkan', 20_000],
+        ['sematkan', 4000],
+        ['accept', 3000],
+        ['unlock', 1000],
+        ['touch', 10_000],
+      ],
+    ],
+    [
+      'a read that never answers still brings the line',
+      pinOnly,
+      timed({}, {}, [[3000, Infinity]]),
+      [
+        ['lock', 1000],
+        ['decline', 20_000],
+      ],
+    ],
+    [
+      'a pin that lands 1.4 s after the tap is stopped after the exam',
+      { ...pinOnly, landsWithin: 1500 },
+      timed({ lands: [1400] }),
+      [
+        ['lock', 5000],
+        ['unlock', 1700],
+        ['accept', 100],
+        ['touch', 10_000],
+      ],
+    ],
+    [
+      'a pin that lands 1.4 s after the tap gets no second prompt over it',
+      { ...pinOnly, landsWithin: 1500 },
+      timed({ lands: [1400] }),
+      [
+        ['lock', 4000],
+        ['accept', 100],
+        ['touch', 5000],
+      ],
+    ],
+    [
+      'a record the storage fails to read at a restart is read again, and its pin stopped',
+      pinOnly,
+      timed({ prompt: [2280], lands: [210], boot: [800] }, { storage: [[4000, 6500]] }),
+      [
+        ['lock', 0],
+        ['until asked', 330],
+        ['home', 3000],
+        ['kill', 1000],
+        ['accept', 1500],
+        ['lock', 15_000],
+        ['unlock', 1000],
+        ['touch', 10_000],
+      ],
+    ],
+  ])('%s', async (_, setup, timing, steps) => {
+    expect(await play(setup, timing, steps)).toEqual([]);
+  });
+
+  // Shrinking a failure can take far longer than a passing run (about 7 s). FC_SEED and FC_RUNS,
+  // where given, replay a seed or set the number of runs; otherwise each run takes a fresh seed.
+  const runs: fc.Parameters<unknown> = {
+    numRuns: Number(process.env.FC_RUNS ?? 1000),
+    ...(process.env.FC_SEED === undefined ? {} : { seed: Number(process.env.FC_SEED) }),
+  };
   it('keeps its rules over generated days of the phone, the page and the student', async () => {
     // Races live in the first seconds after a request, an ask or a tap: steps come in bursts of
     // quick ones, each burst followed by a pause.
@@ -917,6 +1187,7 @@ describe('kiosk policy on a slow phone', () => {
       screenLock: fc.constantFrom<ScreenLock>('at once', 'after 5 s', 'none'),
       askPinToUnpin: fc.boolean(),
       restartAtEnd: fc.boolean(),
+      landsWithin: fc.constantFrom<Setup['landsWithin']>(1000, 1500),
     });
     await fc.assert(
       fc.asyncProperty(
@@ -925,11 +1196,12 @@ describe('kiosk policy on a slow phone', () => {
         fc.array(fc.nat(9999), { minLength: 1, maxLength: 24 }),
         fc.boolean(),
         async (setup, steps, dice, failures) => {
-          const faults = await play(setup, diced(dice, failures), [['lock', 0], ...steps]);
+          const timing = diced(dice, failures, setup.landsWithin);
+          const faults = await play(setup, timing, [['lock', 0], ...steps]);
           expect(faults).toEqual([]);
         },
       ),
-      { numRuns: 1000 },
+      runs,
     );
   }, 120_000);
 });
