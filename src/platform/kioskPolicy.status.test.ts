@@ -145,25 +145,33 @@ describe('lock status', () => {
     expect(store.get().held).toBe(false);
   });
 
-  it('keeps the last good read through failures while held, and says when reads fail', async () => {
-    const phone = device('pinned');
-    launch(phone);
-    store.watch(true);
-    await flush(HOLD_POLL_MS);
-    expect(store.get()).toMatchObject({ held: true, unreadable: false });
-    phone.state = null;
-    await flush(5 * HOLD_POLL_MS);
-    expect(store.get()).toMatchObject({ held: true, unreadable: false });
+  it.each<[LockTaskState, boolean]>([
+    ['pinned', false],
+    ['locked', true],
+  ])(
+    'keeps a read of %s through failures for a moment; held after seconds of them: %s',
+    async (state, heldAfter) => {
+      const phone = device(state);
+      launch(phone);
+      store.watch(true);
+      await flush(HOLD_POLL_MS);
+      expect(store.get()).toMatchObject({ held: true, unreadable: false });
+      phone.state = null;
+      await flush(2 * HOLD_POLL_MS);
+      expect(store.get()).toMatchObject({ held: true, unreadable: false });
+      // A pin may have been undone by hand since: only a device owner's lock stands.
+      await flush(3 * HOLD_POLL_MS);
+      expect(store.get()).toMatchObject({ held: heldAfter, unreadable: !heldAfter });
 
-    // The page is left and opened again: nothing read since says it is held, and the reads have
-    // been failing for seconds.
-    store.watch(false);
-    store.watch(true);
-    expect(store.get()).toMatchObject({ held: false, unreadable: true });
-    phone.state = 'pinned';
-    await flush(HOLD_POLL_MS);
-    expect(store.get()).toMatchObject({ held: true, unreadable: false });
-  });
+      // The page is left and opened again: nothing read since says a pin holds.
+      store.watch(false);
+      store.watch(true);
+      expect(store.get()).toMatchObject({ held: heldAfter, unreadable: !heldAfter });
+      phone.state = state;
+      await flush(HOLD_POLL_MS);
+      expect(store.get()).toMatchObject({ held: true, unreadable: false });
+    },
+  );
 
   it.each<[string, (phone: ReturnType<typeof device>) => void]>([
     ['answer nothing', (phone) => void (phone.state = null)],

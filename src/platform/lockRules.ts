@@ -56,8 +56,9 @@ export const UNREADABLE_AFTER_MS = 3000;
 
 export interface LockStatus {
   /**
-   * Pinned or locked, by the last good read since the exam page came on show. A device owner's
-   * lock read before stands until a read says otherwise: only the app or the owner ends it.
+   * Pinned or locked, by the last good read since the exam page came on show, and pinned only
+   * while reads do not keep failing. A device owner's lock read before stands until a read says
+   * otherwise: only the app or the owner ends it.
    */
   held: boolean;
   /**
@@ -683,7 +684,11 @@ function releaseOwn(s: LockState, out: Out, now: number, read: LockTaskRead) {
 }
 
 function viewOf(s: LockState, now: number, before: LockStatus): LockStatus {
-  const held = s.goodSinceWatch ? isHeld(s.last) : s.last === 'locked';
+  // A pin can be undone by hand at any moment: after seconds of failing reads, the last one says
+  // nothing of it. A device owner's lock stands.
+  const held = s.goodSinceWatch
+    ? s.last === 'locked' || (s.last === 'pinned' && !s.failingLong)
+    : s.last === 'locked';
   const next: LockStatus = {
     held,
     unreadable: !held && ((!s.goodSinceWatch && s.failedSinceWatch) || s.failingLong),
