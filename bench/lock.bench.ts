@@ -28,17 +28,22 @@ function phone(seed: number) {
     lockTaskState: () => {
       device.reads += 1;
       const answer = { state: device.state, at: Date.now() };
-      return new Promise<LockTaskRead>((resolve) => setTimeout(() => resolve(answer), roll(5, 150)));
+      return new Promise<LockTaskRead>((resolve) =>
+        setTimeout(() => resolve(answer), roll(5, 150)),
+      );
     },
     // Each ask's prompt comes, is read and accepted; the system records the pin a moment later.
-    startLockTask: async () => {
+    startLockTask: async (): Promise<number | null> => {
       const shown = roll(50, 3000);
       const read = roll(500, 6000);
       const lands = roll(0, 1500);
-      setTimeout(() => {
-        device.state = 'pinned';
-        device.landedAt = Date.now();
-      }, shown + read + lands);
+      setTimeout(
+        () => {
+          device.state = 'pinned';
+          device.landedAt = Date.now();
+        },
+        shown + read + lands,
+      );
       return Date.now();
     },
     stopLockTask: async () => void (device.state = 'none'),

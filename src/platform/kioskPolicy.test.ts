@@ -14,7 +14,8 @@ import { fakeAppState } from '../../jest/fakeAppState';
  * (ScreenPinningRequest, LockTaskController, Android 10 to 15), on Jest's clock, which stands for
  * its uptime clock:
  * - each startLockTask of an app that may only pin removes the prompt's window and adds a new one
- *   (LockTaskController.startLockTaskMode → showScreenPinningRequest → showPrompt);
+ *   (LockTaskController.startLockTaskMode → showScreenPinningRequest → showPrompt), a pin in
+ *   force or not;
  * - while it is up it takes every touch, and none reaches the app;
  * - a tap anywhere on it but "No thanks" pins (onClick: "Got it" and the dimmed area alike);
  * - ACTION_SCREEN_OFF clears it, and the activity pauses while the screen is off.
@@ -41,7 +42,10 @@ function fakePhone(state: LockTaskState | null, { allowListed = false } = {}) {
         phone.state = 'locked';
         return Date.now();
       }
-      if (phone.state !== 'none') return Date.now();
+      // A school's kiosk allow-lists the app it locked: its ask changes nothing. A pin in force
+      // does not stop the prompt: LockTaskController.startLockTaskMode shows it for a task that
+      // may only pin before it looks at the mode (Android 9 to 16, and 12.1's lines 620-634).
+      if (phone.state === 'locked') return Date.now();
       if (phone.prompt !== 0) phone.asksOverPrompt += 1;
       phone.promptsShown += 1;
       phone.prompt = phone.promptsShown;

@@ -426,7 +426,11 @@ describe('the lock’s rules over generated runs', () => {
           take(nextLockState(s, event, now));
         }
       }),
-      { numRuns: 2000 },
+      // FC_SEED, where given, replays a seed; otherwise each run takes a fresh one.
+      {
+        numRuns: 2000,
+        ...(process.env.FC_SEED === undefined ? {} : { seed: Number(process.env.FC_SEED) }),
+      },
     );
   });
 });
