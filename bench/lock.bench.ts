@@ -6,7 +6,8 @@
 // an exam page, held and curtained, and off one.
 import type { LockTaskRead, LockTaskState } from '../modules/kiosk';
 import { fakeAppState } from '../jest/fakeAppState';
-import { createKioskPolicy, PROMPT_MARGIN_MS } from '../src/platform/kioskPolicy';
+import { createKioskPolicy } from '../src/platform/kioskPolicy';
+import { PROMPT_MARGIN_MS } from '../src/platform/lockRules';
 import { createLockRecord } from '../src/platform/lockRecord';
 
 /** A fixed run of numbers, so two runs print the same figures. */

@@ -6,9 +6,9 @@ import * as fc from 'fast-check';
 import type { KioskPrimitives, LockTaskRead, LockTaskState, Uptime } from '../../modules/kiosk';
 import { fakeAppState } from '../../jest/fakeAppState';
 import { ASKS_BEFORE_PROCTOR } from '../exam/examScreenState';
-import { createKioskPolicy, FALLBACK_MS, type KioskPolicy } from './kioskPolicy';
+import { createKioskPolicy, type KioskPolicy } from './kioskPolicy';
 import { createLockRecord, lockAskItem } from './lockRecord';
-import { HOLD_POLL_MS } from './lockRules';
+import { FALLBACK_MS, HOLD_POLL_MS } from './lockRules';
 
 /**
  * An inexpensive, busy phone, as android-12.1.0_r4 makes it (frameworks/base; LTC is

@@ -1,7 +1,8 @@
 // What the curtain over exam pages is told, and how often the state is read for it.
 import type { LockTaskRead, LockTaskState } from '../../modules/kiosk';
 import { fakeAppState } from '../../jest/fakeAppState';
-import { createKioskPolicy, HOLD_POLL_MS, type KioskPolicy } from './kioskPolicy';
+import { createKioskPolicy, type KioskPolicy } from './kioskPolicy';
+import { HOLD_POLL_MS } from './lockRules';
 import { createLockRecord } from './lockRecord';
 
 /**

@@ -1,11 +1,6 @@
 import type { LockTaskRead, LockTaskState } from '../../modules/kiosk';
-import {
-  createKioskPolicy,
-  FALLBACK_MS,
-  PIN_LANDS_MS,
-  PROMPT_MARGIN_MS,
-  WATCH_POLL_MS,
-} from './kioskPolicy';
+import { createKioskPolicy } from './kioskPolicy';
+import { FALLBACK_MS, PIN_LANDS_MS, PROMPT_MARGIN_MS, WATCH_POLL_MS } from './lockRules';
 import type { AskRecord, LockRecord } from './lockRecord';
 import { fakeAppState } from '../../jest/fakeAppState';
 

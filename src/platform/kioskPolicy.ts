@@ -14,15 +14,6 @@ import {
 } from './lockRules';
 import type { LockRecord } from './lockRecord';
 
-export {
-  FALLBACK_MS,
-  HOLD_POLL_MS,
-  PIN_LANDS_MS,
-  PROMPT_MARGIN_MS,
-  WATCH_POLL_MS,
-  type LockStatus,
-} from './lockRules';
-
 /** The part of React Native's AppState the session listens to. */
 export interface AppStateSource {
   readonly currentState: string | null;
@@ -50,6 +41,19 @@ export interface KioskPolicy {
   dispose(): void;
 }
 
+type Call = Exclude<LockEffect, { type: 'protect' }>;
+
+/** A call that threw or rejected: it answered nothing. */
+function failed({ type, id }: Call): LockEvent {
+  if (type === 'read') return { type: 'lockTaskRead', id, read: null };
+  if (type === 'start') return { type: 'started', id, at: null };
+  if (type === 'stop') return { type: 'stopped', id };
+  if (type === 'clock') return { type: 'clock', id, clock: null };
+  // A record that could not be read may still be there.
+  if (type === 'readRecord') return { type: 'recordRead', id, record: 'failed' };
+  return { type: 'recordDone', id };
+}
+
 /** A call that may throw at once, as a promise. */
 function attempt<T>(call: () => Promise<T>): Promise<T> {
   try {
@@ -71,55 +75,33 @@ export function createKioskPolicy(
   let decided: (() => void)[] = [];
   const listeners = new Set<() => void>();
 
-  /** Makes a call at once; its answer, or null where it failed, comes back as a later event. */
-  function answer<T>(call: () => Promise<T>, then: (value: T | null) => LockEvent) {
-    void attempt(call)
-      .catch(() => null)
-      .then((value) => dispatch(then(value)));
-  }
-
+  /** Makes the call at once; its answer comes back as a later event. */
   function run(effect: LockEffect) {
     if (effect.type === 'protect') {
       return void attempt(() => device.setProtected(effect.on)).catch(() => {});
     }
+    void attempt(() => call(effect))
+      .catch(() => failed(effect))
+      .then(dispatch);
+  }
+
+  function call(effect: Call): Promise<LockEvent> {
     const { id } = effect;
     switch (effect.type) {
       case 'read':
-        return answer(
-          () => device.lockTaskState(),
-          (read) => ({ type: 'lockTaskRead', id, read }),
-        );
+        return device.lockTaskState().then((read) => ({ type: 'lockTaskRead', id, read }));
       case 'start':
-        return answer(
-          () => device.startLockTask(),
-          (at) => ({ type: 'started', id, at }),
-        );
+        return device.startLockTask().then((at) => ({ type: 'started', id, at }));
       case 'stop':
-        return answer(
-          () => device.stopLockTask(),
-          () => ({ type: 'stopped', id }),
-        );
+        return device.stopLockTask().then(() => ({ type: 'stopped', id }));
       case 'clock':
-        return answer(
-          () => device.clock(),
-          (clock) => ({ type: 'clock', id, clock }),
-        );
+        return device.clock().then((clock) => ({ type: 'clock', id, clock }));
       case 'readRecord':
-        return answer(
-          // Wrapped, so that a record of none is told from a read that failed.
-          () => record.read().then((kept) => ({ kept })),
-          (read) => ({ type: 'recordRead', id, record: read === null ? 'failed' : read.kept }),
-        );
+        return record.read().then((kept) => ({ type: 'recordRead', id, record: kept }));
       case 'writeRecord':
-        return answer(
-          () => record.write(effect.boot),
-          () => ({ type: 'recordDone', id }),
-        );
+        return record.write(effect.boot).then(() => ({ type: 'recordDone', id }));
       case 'clearRecord':
-        return answer(
-          () => record.clear(),
-          () => ({ type: 'recordDone', id }),
-        );
+        return record.clear().then(() => ({ type: 'recordDone', id }));
     }
   }
 

@@ -118,17 +118,17 @@ export interface LockState {
   pollDue: boolean;
   quickUntil: number;
 
-  /** A decision is under way; what it has done so far. */
+  /**
+   * A decision is under way, and what it has done so far: the restore and the clock tried, a stop
+   * made, the ask recorded (it goes out on the next fresh read of "none").
+   */
   deciding: boolean;
-  decision: {
-    restoreTried: boolean;
-    clockTried: boolean;
-    stopped: boolean;
-    /** The ask is recorded: it goes out on the next fresh read of "none". */
-    written: boolean;
-    /** A failed read ended it: the next answer decides again. */
-    endedOnFailure: boolean;
-  };
+  restoreTried: boolean;
+  clockTried: boolean;
+  stopped: boolean;
+  written: boolean;
+  /** A failed read ended the last decision: the next good answer decides again. */
+  endedOnFailure: boolean;
   /** Reads with an id below this went out before the last signal, change, ask, proof or stop. */
   freshFrom: number;
   /** Before then, a read could precede a pin accepted before the last proof: none goes out. */
@@ -183,14 +183,6 @@ export type LockEffect =
 
 const isHeld = (state: LockTaskState | null) => state === 'pinned' || state === 'locked';
 
-const freshDecision: LockState['decision'] = {
-  restoreTried: false,
-  clockTried: false,
-  stopped: false,
-  written: false,
-  endedOnFailure: false,
-};
-
 /** A process started anew: the record, the phone's boot and its lock task state unknown. */
 export function initialLockState(appState: string | null): LockState {
   const state: LockState = {
@@ -210,7 +202,11 @@ export function initialLockState(appState: string | null): LockState {
     pollDue: false,
     quickUntil: -Infinity,
     deciding: false,
-    decision: freshDecision,
+    restoreTried: false,
+    clockTried: false,
+    stopped: false,
+    written: false,
+    endedOnFailure: false,
     freshFrom: 0,
     settleUntil: -Infinity,
     read: null,
@@ -367,7 +363,7 @@ function apply(s: LockState, out: Out, event: LockEvent, now: number) {
 function begin(s: LockState) {
   if (!s.deciding) {
     s.deciding = true;
-    s.decision = freshDecision;
+    s.restoreTried = s.clockTried = s.stopped = s.written = s.endedOnFailure = false;
   }
   s.freshFrom = s.nextId;
 }
@@ -463,7 +459,7 @@ function readAnswered(s: LockState, answer: LockTaskRead | null, now: number) {
     s.unanswered += 1;
     s.counting = 'none';
   }
-  if (s.decision.endedOnFailure && !s.deciding) begin(s);
+  if (s.endedOnFailure && !s.deciding) begin(s);
 }
 
 function readFailed(s: LockState, now: number) {
@@ -598,9 +594,9 @@ function decide(s: LockState, out: Out, now: number) {
   // The calls of a decision go out one after another.
   if (s.start !== null || s.stop !== null || s.clock !== null) return;
   if (s.restore === 'reading record' || s.restore === 'reading clock') return;
-  if (s.restore === 'pending' && !s.decision.restoreTried) {
+  if (s.restore === 'pending' && !s.restoreTried) {
     if (s.storage !== null) return;
-    s.decision = { ...s.decision, restoreTried: true };
+    s.restoreTried = true;
     return beginRestore(s, out, now);
   }
   if (!s.requested && !s.mayOwn) {
@@ -614,17 +610,17 @@ function decide(s: LockState, out: Out, now: number) {
   const last = s.lastRead;
   if (last === null || last.id < s.freshFrom) {
     if (s.read?.late) {
-      s.decision = { ...s.decision, endedOnFailure: true };
+      s.endedOnFailure = true;
       return done(s);
     }
     if (now < s.settleUntil) return;
     return issueRead(s, out, now);
   }
   if (last.answer === null) {
-    s.decision = { ...s.decision, endedOnFailure: true };
+    s.endedOnFailure = true;
     return done(s);
   }
-  s.decision = { ...s.decision, endedOnFailure: false };
+  s.endedOnFailure = false;
   if (s.requested) askIfNone(s, out, now, last.sentAt, last.answer);
   else releaseOwn(s, out, now, last.answer);
 }
@@ -639,21 +635,21 @@ function askIfNone(s: LockState, out: Out, now: number, sentAt: number, read: Lo
     s.freshFrom = s.nextId;
     return;
   }
-  if (!s.decision.written) {
+  if (!s.written) {
     // Written even where the phone has not said which boot this is: a new process then takes the
     // ask for one of its own boot.
-    if (s.boot === 'unknown' && !s.decision.clockTried) {
-      s.decision = { ...s.decision, clockTried: true };
+    if (s.boot === 'unknown' && !s.clockTried) {
+      s.clockTried = true;
       return callClock(s, out, now);
     }
     if (s.storage !== null) return;
-    s.decision = { ...s.decision, written: true };
+    s.written = true;
     return storageCall(s, out, now, 'write');
   }
   // The ask waits for the record; one that fails still asks: a phone with full storage must still
   // open the exam.
   if (s.storage?.kind === 'write') return;
-  s.decision = { ...s.decision, written: false };
+  s.written = false;
   s.ask = { phase: 'calling', before: s.ask, mayOwnBefore: s.mayOwn };
   s.fallbackDue = false;
   s.mayOwn = true;
@@ -666,8 +662,8 @@ function askIfNone(s: LockState, out: Out, now: number, sentAt: number, read: Lo
 function releaseOwn(s: LockState, out: Out, now: number, read: LockTaskRead) {
   if (read.state !== 'none') {
     // Not taken, or not known: the watch tries again.
-    if (s.decision.stopped) return done(s);
-    s.decision = { ...s.decision, stopped: true };
+    if (s.stopped) return done(s);
+    s.stopped = true;
     s.stop = { id: id(s) };
     return void out.push({ type: 'stop', id: s.stop.id });
   }
