@@ -61,7 +61,7 @@ function guideProblems(markdown, { sources, scripts, exists, existsInRepository,
   for (const [, text] of markdown.matchAll(/"\*\*([\s\S]+?)\*\*"/g)) {
     if (!inSources(squash(text), sources)) problems.push(`the app has no text "${text}"`);
   }
-  for (const [, script] of markdown.matchAll(/npm run ([\w:-]+)/g)) {
+  for (const [, script] of markdown.matchAll(/npm (?:--prefix \S+ )?run ([\w:-]+)/g)) {
     if (!(script in scripts)) problems.push(`package.json has no script "${script}"`);
   }
   for (const [, picture] of markdown.matchAll(/!\[[^\]]*\]\(([^)\s]+)\)/g)) {

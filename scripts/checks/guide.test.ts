@@ -65,6 +65,11 @@ describe('the guide check', () => {
       'package.json has no script "kartu"',
     ],
     [
+      'a script run from another folder that is not there',
+      'Jalankan `npm --prefix FOLDER-SORVELA run kartu`.',
+      'package.json has no script "kartu"',
+    ],
+    [
       'a file of ours that was renamed',
       'Buka `server-rules/nginx.conf`.',
       'the file server-rules/nginx.conf is not in the repository',
