@@ -1,6 +1,7 @@
 // Builds what a release gives a school beside the APKs (tools/school-files/build.ts), with a
 // repository's address as the release workflow gives it, and checks each file as a school gets it:
-// the zip holds every file under server-rules/ as it is, and a BACA-SAYA.txt that names each one
+// the zip holds every file under server-rules/ line by line, each line ending in CRLF, and a
+// BACA-SAYA.txt that names each one
 // and the version; the guide's page, opened from a file in headless Chromium with the network cut
 // off, asks for nothing, says no error, shows every picture the Markdown names (its very bytes),
 // has a box for each "- [ ]" and no relative link; the PDF is A4 and its text holds every title of
@@ -35,12 +36,24 @@ function zipProblems(zip: string): string[] {
     problems.push(`the zip holds ${listed.join(', ')}; wanted ${expected.join(', ')}`);
   }
   const entry = (name: string) => execFileSync('unzip', ['-p', zip, name]);
+  // Notepad shows a file with Unix line endings as one line: each line ends in CRLF.
+  const linesOf = (name: string) => {
+    const text = entry(name).toString('utf8');
+    if (/(^|[^\r])\n/.test(text)) problems.push(`the zip's ${name} has a line without CRLF`);
+    return text.split('\r\n');
+  };
   for (const rule of rules.filter((name) => listed.includes(name))) {
-    const file = join(rulesFolder, rule.slice('server-rules/'.length));
-    if (!entry(rule).equals(readFileSync(file))) problems.push(`the zip's ${rule} is not the file`);
+    const lines = readFileSync(join(rulesFolder, rule.slice('server-rules/'.length)), 'utf8');
+    const zipped = linesOf(rule);
+    const differs = lines.split('\n').findIndex((line, i) => line !== zipped[i]);
+    if (differs !== -1 || zipped.length !== lines.split('\n').length) {
+      problems.push(
+        `the zip's ${rule} differs from the file at line ${differs + 1 || zipped.length}`,
+      );
+    }
   }
   if (listed.includes('BACA-SAYA.txt')) {
-    const readMe = entry('BACA-SAYA.txt').toString('utf8');
+    const readMe = linesOf('BACA-SAYA.txt').join('\n');
     if (!readMe.includes(`versi ${version}`)) problems.push(`BACA-SAYA.txt names no version`);
     for (const rule of ruleFiles()) {
       if (!readMe.includes(basename(rule))) problems.push(`BACA-SAYA.txt does not name ${rule}`);
