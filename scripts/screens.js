@@ -13,6 +13,7 @@ const { execFileSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
+const { pathToFileURL } = require('url');
 const { parseArgs } = require('util');
 const { chromium } = require('playwright-core');
 const { PNG } = require('pngjs');
@@ -47,7 +48,8 @@ function makeCardPicture(guideDir) {
     execFileSync(
       process.execPath,
       [
-        require.resolve('tsx/cli'),
+        '--import',
+        pathToFileURL(require.resolve('tsx')).href,
         path.join(root, 'tools/card-maker/card.ts'),
         '--out',
         dir,

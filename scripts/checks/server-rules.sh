@@ -34,7 +34,7 @@ stop() {
 trap stop EXIT
 
 # The rules as a school gets them: out of the release's zip, its Windows line endings and all.
-"$root/node_modules/.bin/tsx" "$root/tools/school-files/rulesZip.ts" "$work/rules.zip"
+(cd "$root" && node --import tsx tools/school-files/rulesZip.ts "$work/rules.zip")
 unzip -q "$work/rules.zip" -d "$work/zip"
 rules=$work/zip/server-rules
 grep -q $'\r$' "$rules/apache-htaccess.conf" || {
