@@ -1,8 +1,10 @@
 // Expo's Metro configuration, less what the Android export would carry that the app never runs,
 // and the web build's stand-ins for the web view, the back button and text. The app's own modules
 // bring theirs (modules/*/src/*Module.web.ts).
+const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
 
 // Production bundles leave out the exports nothing imports. Expo CLI reads these flags when it
 // bundles, after it has loaded this file, so every production export (`expo export`, the release
@@ -32,6 +34,13 @@ const textStandIn = path.join(__dirname, 'scripts', 'screens', 'text.tsx');
 const webText = /react-native-web[\\/]dist[\\/](cjs[\\/])?exports[\\/]Text$/;
 
 const config = getDefaultConfig(__dirname);
+// Metro keeps its caches in the system's temporary folder, where nothing ever removes them; the
+// project's own node_modules/.cache keeps them for the next export instead.
+const cacheFolder = path.join(__dirname, 'node_modules', '.cache', 'metro');
+// Metro writes its file map there without making the folder first.
+fs.mkdirSync(cacheFolder, { recursive: true });
+config.cacheStores = [new FileStore({ root: cacheFolder })];
+config.fileMapCacheDirectory = cacheFolder;
 const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (paperIconFonts.has(moduleName) && context.originModulePath.includes(paperSource)) {

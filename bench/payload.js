@@ -69,7 +69,10 @@ function blankAppSizes(key) {
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'sorvela-blank-'));
   try {
     const app = timed('blank app install', () => makeBlankApp(tmp, key.template));
-    const sizes = timed('blank app export', () => measureAndroidExport(app));
+    // The blank app's Metro caches into the temporary folder: one that goes with the app.
+    const appTmp = path.join(tmp, 'tmp');
+    fs.mkdirSync(appTmp);
+    const sizes = timed('blank app export', () => measureAndroidExport(app, { tmpdir: appTmp }));
     fs.mkdirSync(cacheFolder(), { recursive: true });
     fs.writeFileSync(cacheFile, JSON.stringify({ ...key, sizes }, null, 2) + '\n');
     return sizes;

@@ -4,14 +4,16 @@
 // chromium`, or CHROMIUM_PATH naming one).
 //
 //   npm run screens -- [--viewport 412x915] [--font-scale 1.0] [--curve android14|linear]
-//                      [--navigation-bar three-button|gesture]
+//                      [--navigation-bar three-button|gesture] [--out DIR]
 //
 // The defaults draw the pictures of the school's guide too (docs/gambar/); any other phone draws
-// into a folder of its own under screenshots/.
+// into a folder of its own under screenshots/. --out DIR writes into DIR instead, the guide's
+// pictures into DIR/gambar/, and leaves the repository as it is.
 const { execFileSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
+const { pathToFileURL } = require('url');
 const { parseArgs } = require('util');
 const { chromium } = require('playwright-core');
 const { PNG } = require('pngjs');
@@ -38,17 +40,16 @@ const {
 } = require('./lib/web-app');
 
 const root = path.join(__dirname, '..');
-// The school's guide (docs/panduan-sekolah.md) shows some of them, kept small in the repository.
-const guideDir = path.join(root, 'docs', 'gambar');
 
 /** The card maker's card for a school LAN server, as an operator prints it. */
-function makeCardPicture() {
+function makeCardPicture(guideDir) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sorvela-card-'));
   try {
     execFileSync(
       process.execPath,
       [
-        require.resolve('tsx/cli'),
+        '--import',
+        pathToFileURL(require.resolve('tsx')).href,
         path.join(root, 'tools/card-maker/card.ts'),
         '--out',
         dir,
@@ -69,25 +70,51 @@ function makeCardPicture() {
     const png = PNG.sync.write(half, { colorType: 0, deflateLevel: 9 });
     const file = path.join(guideDir, 'card.png');
     fs.writeFileSync(file, png);
-    console.log(`screens: ${path.relative(root, file)} (${png.length} bytes)`);
+    console.log(`screens: ${file} (${png.length} bytes)`);
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }
 }
 
 /**
- * A picture for the guide: at the phone's own pixel size, without alpha, compressed hard; `clip`
- * keeps the part that matters.
+ * The rows of the screen between the system bars that hold something, with a margin: the empty
+ * space above and below a cover's message tells the guide's reader nothing, and on paper it
+ * shrinks the text that matters.
  */
-async function shootForGuide(page, name, clip) {
-  const { data, width, height } = PNG.sync.read(await page.screenshot({ scale: 'css', clip }));
+async function contentClip(page, { width, height }, { top, bottom }) {
+  const { data } = PNG.sync.read(await page.screenshot({ scale: 'css' }));
+  const at = (x, y) => (y * width + x) * 4;
+  const background = data.subarray(at(0, top + 1), at(0, top + 1) + 3);
+  const differs = (y) => {
+    for (let x = 0; x < width; x += 1) {
+      const i = at(x, y);
+      if (Math.max(...[0, 1, 2].map((c) => Math.abs(data[i + c] - background[c]))) > 8) return true;
+    }
+    return false;
+  };
+  let first = top;
+  while (first < height - bottom && !differs(first)) first += 1;
+  let last = height - bottom - 1;
+  while (last > first && !differs(last)) last -= 1;
+  const margin = 24;
+  const y = Math.max(top, first - margin);
+  return { x: 0, y, width, height: Math.min(height - bottom, last + 1 + margin) - y };
+}
+
+/**
+ * A picture for the guide: the part that matters (`clip`, or the screen's rows that hold
+ * something), at the phone's pixel ratio so that its text stays sharp in print, without alpha,
+ * compressed hard.
+ */
+async function shootForGuide(page, name, guideDir, clip) {
+  const { data, width, height } = PNG.sync.read(await page.screenshot({ scale: 'device', clip }));
   const png = PNG.sync.write(
     { data, width, height },
     { colorType: 2, inputColorType: 6, deflateLevel: 9, deflateStrategy: 1 },
   );
   const file = path.join(guideDir, `${name}.png`);
   fs.writeFileSync(file, png);
-  console.log(`screens: ${path.relative(root, file)} (${png.length} bytes)`);
+  console.log(`screens: ${file} (${png.length} bytes)`);
 }
 
 /** The options' phone; `guide` when it is the one the guide's pictures are drawn on. */
@@ -99,6 +126,7 @@ function phoneOfOptions(args) {
       'font-scale': { type: 'string', default: '1.0' },
       curve: { type: 'string', default: 'android14' },
       'navigation-bar': { type: 'string', default: 'three-button' },
+      out: { type: 'string' },
     },
   });
   const size = /^(\d+)x(\d+)$/.exec(values.viewport);
@@ -116,10 +144,16 @@ function phoneOfOptions(args) {
   const phone = makePhone({ width, height, scale, curve, navigationBar });
   // At 1.0 both curves leave every size as it is.
   const guide = width === 412 && height === 915 && scale === 1 && navigationBar === 'three-button';
-  return { phone, guide };
+  // npm runs a script from the package's folder, and names the one it was run from in INIT_CWD.
+  const out =
+    values.out === undefined
+      ? undefined
+      : path.resolve(process.env.INIT_CWD ?? process.cwd(), values.out);
+  return { phone, guide, out };
 }
 
-async function shootAll(base, browser, phone, { outDir, guide }) {
+async function shootAll(base, browser, phone, { outDir, guideDir }) {
+  const guide = guideDir !== null;
   const { viewport, systemBars } = phone;
   const { context, page, errors } = await openPhone(browser, phone);
   page.on('pageerror', (error) =>
@@ -128,11 +162,18 @@ async function shootAll(base, browser, phone, { outDir, guide }) {
 
   const shoot = async (name, { forGuide = true, clip } = {}) => {
     const file = path.join(outDir, `${name}.png`);
+    if (guide && forGuide) {
+      await shootForGuide(
+        page,
+        name,
+        guideDir,
+        clip ?? (await contentClip(page, viewport, systemBars)),
+      );
+    }
     await drawSystemBars(page, systemBars);
     await page.screenshot({ path: file });
-    if (guide && forGuide) await shootForGuide(page, name, clip);
     await removeSystemBars(page);
-    console.log(`screens: ${path.relative(root, file)}`);
+    console.log(`screens: ${file}`);
   };
 
   await page.goto(`${base}/loading.html`);
@@ -215,7 +256,12 @@ async function shootAll(base, browser, phone, { outDir, guide }) {
   const snackbar = await offer.boundingBox();
   const top = Math.max(0, Math.round(snackbar.y - 96));
   await shoot('exam-change-offer', {
-    clip: { x: 0, y: top, width: viewport.width, height: viewport.height - top },
+    clip: {
+      x: 0,
+      y: top,
+      width: viewport.width,
+      height: viewport.height - systemBars.bottom - top,
+    },
   });
 
   if (guide) {
@@ -225,7 +271,7 @@ async function shootAll(base, browser, phone, { outDir, guide }) {
     );
     await page.getByText('Ujian hanya bisa dibuka di aplikasi Sorvela.').waitFor();
     const refusal = await page.locator('body').boundingBox();
-    await shootForGuide(page, 'refusal-page', {
+    await shootForGuide(page, 'refusal-page', guideDir, {
       x: 0,
       y: 0,
       width: viewport.width,
@@ -239,8 +285,15 @@ async function shootAll(base, browser, phone, { outDir, guide }) {
 
 async function main() {
   const started = Date.now();
-  const { phone, guide } = phoneOfOptions(process.argv.slice(2));
-  const outDir = path.join(root, 'screenshots', ...(guide ? [] : [phone.name.replace(/ /g, '-')]));
+  const { phone, guide, out } = phoneOfOptions(process.argv.slice(2));
+  const outDir =
+    out ?? path.join(root, 'screenshots', ...(guide ? [] : [phone.name.replace(/ /g, '-')]));
+  // The school's guide (docs/panduan-sekolah.md) shows some of them, kept small in the repository.
+  const guideDir = guide
+    ? out === undefined
+      ? path.join(root, 'docs', 'gambar')
+      : path.join(out, 'gambar')
+    : null;
   const exportDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sorvela-screens-'));
   let server = null;
   let browser = null;
@@ -254,9 +307,12 @@ async function main() {
       chromiumSandbox: process.getuid?.() !== 0,
     });
     fs.mkdirSync(outDir, { recursive: true });
-    if (guide) fs.mkdirSync(guideDir, { recursive: true });
-    await shootAll(`http://127.0.0.1:${server.address().port}`, browser, phone, { outDir, guide });
-    if (guide) makeCardPicture();
+    if (guideDir !== null) fs.mkdirSync(guideDir, { recursive: true });
+    await shootAll(`http://127.0.0.1:${server.address().port}`, browser, phone, {
+      outDir,
+      guideDir,
+    });
+    if (guideDir !== null) makeCardPicture(guideDir);
     console.log(`screens: done in ${Math.round((Date.now() - started) / 1000)} s`);
   } finally {
     await browser?.close();

@@ -6,7 +6,9 @@
 // names must exist, every picture it shows and every file of ours it names in backticks
 // (`server-rules/…`) must be in the repository, and every file it links to for download from the
 // latest release must be one the android workflow attaches to a release. Android's and XAMPP's
-// texts are not marked.
+// texts are not marked. The places an operator fills in the server rules are marked there
+// "# [1] Folder CBT."; the guide names each as `[1] Folder CBT` and BACA-SAYA.txt as [1] Folder
+// CBT, and neither names a mark that no rule file has.
 const fs = require('fs');
 const path = require('path');
 
@@ -55,13 +57,43 @@ function releaseFiles(workflow) {
 const matchesGlob = (name, glob) =>
   new RegExp(`^${glob.replace(/[.+?^${}()|[\]\\]/g, '\\$&').replace(/\*/g, '[^/]*')}$`).test(name);
 
+/** The marks of the rule files' texts, as "[1] Folder CBT". */
+const ruleMarks = (texts) =>
+  texts.flatMap((text) =>
+    [...text.matchAll(/^\s*# (\[\d+\] [^.\n]+)\./gm)].map(([, mark]) => squash(mark)),
+  );
+
+/** What the guide and the zip's read-me get wrong of the rule files' marks. */
+function markProblems(markdown, { rules, readMe }) {
+  const problems = [];
+  const marks = new Set(rules);
+  const named = [...markdown.matchAll(/`(\[\d+\] [^`]+)`/g)].map(([, mark]) => squash(mark));
+  for (const mark of named) {
+    if (!marks.has(mark)) problems.push(`the guide names the mark ${mark}, which no rule file has`);
+  }
+  const read = squash(readMe);
+  for (const mark of marks) {
+    if (!named.includes(mark)) problems.push(`the guide never names the rule files' mark ${mark}`);
+    if (!read.includes(mark)) problems.push(`BACA-SAYA.txt never names the mark ${mark}`);
+  }
+  for (const { index: at } of read.matchAll(/\[\d+\] /g)) {
+    if (![...marks].some((mark) => read.startsWith(mark, at))) {
+      problems.push(`BACA-SAYA.txt names a mark no rule file has: ${read.slice(at, at + 30)}`);
+    }
+  }
+  return problems;
+}
+
 /** What is wrong with the guide: texts the app lacks, scripts, pictures and files not there. */
-function guideProblems(markdown, { sources, scripts, exists, existsInRepository, released }) {
+function guideProblems(
+  markdown,
+  { sources, scripts, exists, existsInRepository, released, marks },
+) {
   const problems = [];
   for (const [, text] of markdown.matchAll(/"\*\*([\s\S]+?)\*\*"/g)) {
     if (!inSources(squash(text), sources)) problems.push(`the app has no text "${text}"`);
   }
-  for (const [, script] of markdown.matchAll(/npm run ([\w:-]+)/g)) {
+  for (const [, script] of markdown.matchAll(/npm (?:--prefix \S+ )?run ([\w:-]+)/g)) {
     if (!(script in scripts)) problems.push(`package.json has no script "${script}"`);
   }
   for (const [, picture] of markdown.matchAll(/!\[[^\]]*\]\(([^)\s]+)\)/g)) {
@@ -75,6 +107,7 @@ function guideProblems(markdown, { sources, scripts, exists, existsInRepository,
       problems.push(`a release does not carry ${file}, which the guide links to`);
     }
   }
+  if (marks !== undefined) problems.push(...markProblems(markdown, marks));
   return problems;
 }
 
@@ -106,12 +139,20 @@ function main() {
     released: releaseFiles(
       fs.readFileSync(path.join(root, '.github/workflows/android.yml'), 'utf8'),
     ),
+    marks: {
+      rules: ruleMarks(
+        fs
+          .readdirSync(path.join(root, 'server-rules'))
+          .map((file) => fs.readFileSync(path.join(root, 'server-rules', file), 'utf8')),
+      ),
+      readMe: fs.readFileSync(path.join(root, 'tools/school-files/BACA-SAYA.txt'), 'utf8'),
+    },
   });
   for (const problem of problems) console.error(`check:guide: ${problem}`);
   if (problems.length > 0) process.exitCode = 1;
   else console.log('check:guide: every text, script, picture and file of the guide is the app’s');
 }
 
-module.exports = { guideProblems, readSources, releaseFiles, sourceFiles };
+module.exports = { guideProblems, readSources, releaseFiles, ruleMarks, sourceFiles };
 
 if (require.main === module) main();

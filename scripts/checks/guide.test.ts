@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-const { guideProblems, readSources, releaseFiles, sourceFiles } = require('./guide');
+const { guideProblems, readSources, releaseFiles, ruleMarks, sourceFiles } = require('./guide');
 
 const sources = {
   contents: ['<Text> Tidak bisa terhubung ke server sekolah. </Text> <Button>Coba lagi</Button>'],
@@ -65,6 +65,11 @@ describe('the guide check', () => {
       'package.json has no script "kartu"',
     ],
     [
+      'a script run from another folder that is not there',
+      'Jalankan `npm --prefix FOLDER-SORVELA run kartu`.',
+      'package.json has no script "kartu"',
+    ],
+    [
       'a file of ours that was renamed',
       'Buka `server-rules/nginx.conf`.',
       'the file server-rules/nginx.conf is not in the repository',
@@ -86,6 +91,54 @@ describe('the guide check', () => {
     ],
   ])('fails %s', (_, markdown, problem) => {
     expect(check(markdown)).toEqual([problem]);
+  });
+});
+
+describe("the guide check of the rule files' marks", () => {
+  // Two rule files, as the operator reads them: a mark, its explanation, and a numbered English
+  // note that is not a mark.
+  const rules = ruleMarks([
+    '<VirtualHost *:8080>\n    # [1] Folder CBT. Tulis dengan /.\n    DocumentRoot "C:/cbt"\n',
+    '# 1. The prefixes.\n# [2] Alamat IP komputer operator. Ganti dengan\n#     IP-nya.\n',
+  ]);
+  const guide = 'Isi `[1] Folder CBT` dan `[2] Alamat IP komputer operator`.';
+  const readMe = 'Isi [1] Folder CBT dan [2] Alamat IP komputer\n  operator.';
+  const problemsOf = (markdown: string, readMeText: string) =>
+    guideProblems(markdown, {
+      sources,
+      scripts,
+      exists: () => true,
+      existsInRepository: () => true,
+      released: [],
+      marks: { rules, readMe: readMeText },
+    });
+
+  it("reads each mark by number and name, the read-me's over a wrapped line", () => {
+    expect(rules).toEqual(['[1] Folder CBT', '[2] Alamat IP komputer operator']);
+    expect(problemsOf(guide, readMe)).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a mark the guide renames',
+      guide.replace('Folder CBT', 'Folder ujian'),
+      readMe,
+      [
+        'the guide names the mark [1] Folder ujian, which no rule file has',
+        "the guide never names the rule files' mark [1] Folder CBT",
+      ],
+    ],
+    [
+      'a mark numbered otherwise in the read-me',
+      guide,
+      readMe.replace('[2]', '[3]'),
+      [
+        'BACA-SAYA.txt never names the mark [2] Alamat IP komputer operator',
+        'BACA-SAYA.txt names a mark no rule file has: [3] Alamat IP komputer operato',
+      ],
+    ],
+  ])('fails %s', (_, markdown, readMeText, problems) => {
+    expect(problemsOf(markdown, readMeText)).toEqual(problems);
   });
 });
 

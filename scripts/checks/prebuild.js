@@ -20,10 +20,14 @@ function prebuild(env) {
     fs.cpSync(path.join(root, entry), path.join(copy, entry), { recursive: true });
   }
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(copy, 'node_modules'));
+  // Expo unpacks the template into the temporary folder and leaves it there: one inside the copy
+  // goes with the copy.
+  const tmp = path.join(copy, '.tmp');
+  fs.mkdirSync(tmp);
   const run = spawnSync(
     'npx',
     ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', template],
-    { cwd: copy, encoding: 'utf8', env: { ...process.env, CI: '1', ...env } },
+    { cwd: copy, encoding: 'utf8', env: { ...process.env, CI: '1', TMPDIR: tmp, ...env } },
   );
   return { copy, status: run.status, output: `${run.stdout}${run.stderr}` };
 }

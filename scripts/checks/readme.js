@@ -10,14 +10,17 @@ const heading = '## Checks a contributor runs';
 const commandName = (command) =>
   /^[\w.:@/-]+(?: (?!-)[\w.:@/-]+)*/.exec(command.trim())?.[0] ?? command.trim();
 
-/** The steps of a CI script, by name: every command but the set-up and the loops' keywords. */
+/**
+ * The steps of a CI script, by name: every command but the set-up and the loops' keywords, each
+ * without the .ci/step that runs it.
+ */
 function steps(script) {
   return script
     .split('\n')
     .map((line) => line.trim())
     .filter((line) => line !== '' && !line.startsWith('#'))
     .filter((line) => !/^(set|cd|export|for|do|done)\b/.test(line))
-    .map(commandName);
+    .map((line) => commandName(line.replace(/^\.ci\/step /, '')));
 }
 
 /** The commands of the first table under the checks heading, by name; null without one. */

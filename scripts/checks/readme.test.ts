@@ -3,7 +3,8 @@ import { join } from 'node:path';
 
 const { checksTableProblems } = require('./readme');
 
-// A CI script in small, with the set-up lines and a loop that are not steps of their own.
+// A CI script in small, with the set-up lines and a loop that are not steps of their own, and
+// steps run by .ci/step.
 const ciRun = `#!/usr/bin/env bash
 # What CI runs.
 set -euo pipefail
@@ -12,9 +13,9 @@ export CI=1
 
 npm ci --no-audit --no-fund
 for workflow in .github/workflows/*.yml; do
-  npx action-validator "$workflow" || { echo "invalid workflow: $workflow" >&2; exit 1; }
+  .ci/step npx action-validator "$workflow" || { echo "invalid workflow: $workflow" >&2; exit 1; }
 done
-npm run lint
+.ci/step npm run lint
 npm test
 `;
 

@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Starts Debian's nginx and apache2 on loopback ports with the rules in server-rules/, serving small
+# Starts Debian's nginx and apache2 on loopback ports with the rules in server-rules/, as the
+# release's zip carries them (Windows line endings included), serving small
 # static CBT sites at their root as the site snippets there set them up, and checks who gets in:
 # the app's agent everywhere; no phone or desktop browser and no request without an agent, except
 # on the operators' paths and from the operators' addresses; and none of a student's path tricks
@@ -10,13 +11,14 @@
 set -euo pipefail
 
 root=$(cd "$(dirname "$0")/../.." && pwd)
-rules=$root/server-rules
 # The operators' example address in the rules is replaced by this one, a second loopback address;
 # the students' requests come from 127.0.0.1.
 operator=127.0.0.2
 
-if ! command -v nginx >/dev/null || ! command -v apache2 >/dev/null; then
-  node "$root/scripts/lib/apt-install.js" check:server-rules nginx apache2
+missing=()
+for package in nginx apache2 unzip; do command -v "$package" >/dev/null || missing+=("$package"); done
+if [ ${#missing[@]} -gt 0 ]; then
+  node "$root/scripts/lib/apt-install.js" check:server-rules "${missing[@]}"
 fi
 
 work=$(mktemp -d)
@@ -30,6 +32,15 @@ stop() {
   rm -rf "$work"
 }
 trap stop EXIT
+
+# The rules as a school gets them: out of the release's zip, its Windows line endings and all.
+(cd "$root" && node --import tsx tools/school-files/rulesZip.ts "$work/rules.zip")
+unzip -q "$work/rules.zip" -d "$work/zip"
+rules=$work/zip/server-rules
+grep -q $'\r$' "$rules/apache-htaccess.conf" || {
+  echo "check:server-rules: the zip's rules do not have Windows line endings" >&2
+  exit 1
+}
 
 # A CBT's pages, each marked "CBT-" so that a refusal that carries one is caught: a start page, an
 # exam page, an operator's panel, a shared stylesheet, a question image and a folder without an
@@ -53,10 +64,10 @@ sed "s#root /etc/nginx/sorvela;#root $rules;#" "$rules/nginx-server.conf" >"$wor
 sed "s#root /etc/nginx/sorvela;#root $work/nowhere;#" "$rules/nginx-server.conf" >"$work/nginx-server-nopage.conf"
 sed -e "s/192\.168\.1\.20/$operator/" -e 's/(admin|proktor)(/(admin|proktor|assets)(/' \
   "$rules/apache-htaccess.conf" >"$work/apache-rule.conf"
-sed -e 's/^Listen 8080$/Listen 127.0.0.1:18481/' -e 's/<VirtualHost \*:8080>/<VirtualHost 127.0.0.1:18481>/' \
+sed -e 's/^Listen 8080\r$/Listen 127.0.0.1:18481\r/' -e 's/<VirtualHost \*:8080>/<VirtualHost 127.0.0.1:18481>/' \
   -e "s#C:/xampp/htdocs/cbt#$work/apache-root#g" "$rules/apache-cbt-site.conf" >"$work/apache-cbt-site.conf"
 grep -q '"~^/assets/" 1;' "$work/nginx-http.conf" && grep -q 'admin|proktor|assets' "$work/apache-rule.conf" &&
-  grep -q '^Listen 127.0.0.1:18481$' "$work/apache-cbt-site.conf" &&
+  grep -q $'^Listen 127.0.0.1:18481\r$' "$work/apache-cbt-site.conf" &&
   grep -q '<VirtualHost 127.0.0.1:18481>' "$work/apache-cbt-site.conf" || {
   echo "check:server-rules: the rules no longer have the lines this check edits" >&2
   exit 1

@@ -22,10 +22,15 @@ function countBytes(dir) {
   return { bytecode, assets, total: bytecode + assets };
 }
 
-/** Runs `expo export --platform android` in `projectRoot` and returns the bytes it wrote. */
-function measureAndroidExport(projectRoot) {
+/**
+ * Runs `expo export --platform android` in `projectRoot` and returns the bytes it wrote. Metro
+ * caches into the temporary folder unless the project's config says otherwise: `tmpdir` gives it
+ * one that the caller removes.
+ */
+function measureAndroidExport(projectRoot, { tmpdir } = {}) {
   const out = fs.mkdtempSync(path.join(os.tmpdir(), 'sorvela-export-'));
   const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+  if (tmpdir !== undefined) env.TMPDIR = tmpdir;
   // A project's own metro.config.js decides on Expo's tree shaking, as in its release build; a
   // flag left in the caller's shell would otherwise change what is measured.
   delete env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH;

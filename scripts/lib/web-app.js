@@ -84,6 +84,9 @@ function makePhone({ width, height, scale, curve, navigationBar }) {
   };
 }
 
+/** Device pixels per CSS pixel of every picture drawn here, as a phone of about 2x draws. */
+const pixelRatio = 2;
+
 /**
  * A page of its own on `phone`, its font scale handed to the text stand-in
  * (scripts/screens/text.tsx) before the app starts. `errors` counts what the page threw.
@@ -91,7 +94,7 @@ function makePhone({ width, height, scale, curve, navigationBar }) {
 async function openPhone(browser, phone) {
   const context = await browser.newContext({
     viewport: phone.viewport,
-    deviceScaleFactor: 2,
+    deviceScaleFactor: pixelRatio,
     isMobile: true,
     hasTouch: true,
   });
@@ -319,6 +322,7 @@ const examSteps = [
 
 module.exports = {
   examSteps,
+  pixelRatio,
   drawSystemBars,
   exportLoadingPage,
   exportWeb,

@@ -1,5 +1,14 @@
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { spawnSync, type StdioOptions } from 'node:child_process';
+import {
+  closeSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  openSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -56,7 +65,11 @@ describe('the card maker', () => {
     // tsx loaded with --import and without its cache leaves nothing in the temporary folder.
     const run = (
       args: string[],
-      { cwd = folder, invokedFrom }: { cwd?: string; invokedFrom?: string } = {},
+      {
+        cwd = folder,
+        invokedFrom,
+        stdio,
+      }: { cwd?: string; invokedFrom?: string; stdio?: StdioOptions } = {},
     ) => {
       const env: NodeJS.ProcessEnv = { ...process.env, TSX_DISABLE_CACHE: '1' };
       delete env.INIT_CWD;
@@ -65,6 +78,7 @@ describe('the card maker', () => {
         cwd,
         env,
         encoding: 'utf8',
+        stdio,
       });
     };
 
@@ -75,6 +89,18 @@ describe('the card maker', () => {
       const result = run(['192.168.1.10:8080']);
       expect(result.status).toBe(0);
       expect(result.stderr).toContain('tulis alamatnya seperti ini: http://192.168.1.10:8080');
+      // As a terminal shows both streams: the warning before the paths, where it is read.
+      const both = join(folder, 'both.txt');
+      const fd = openSync(both, 'w');
+      try {
+        run(['192.168.1.10:8080'], { stdio: ['ignore', fd, fd] });
+      } finally {
+        closeSync(fd);
+      }
+      const shown = readFileSync(both, 'utf8');
+      rmSync(both);
+      expect(shown.indexOf('http://192.168.1.10:8080')).toBeGreaterThanOrEqual(0);
+      expect(shown.indexOf('http://192.168.1.10:8080')).toBeLessThan(shown.indexOf('card-qr.svg'));
       const png = readFileSync(join(folder, 'card-qr.png'));
       expect(readCard(png, '192.168.1.10:8080', font).decoded).toBe('https://192.168.1.10:8080');
       expect(readFileSync(join(folder, 'card-qr.svg'), 'utf8')).toContain(
@@ -117,7 +143,7 @@ describe('the card maker', () => {
       (args) => {
         const result = run(args);
         expect(result.status).toBe(2);
-        expect(result.stderr).toContain('Pakai: npm run card -- [--out FOLDER]');
+        expect(result.stderr).toContain('Pakai: npm --prefix <folder Sorvela> run card --');
         expect(readdirSync(folder)).toEqual([]);
       },
     );

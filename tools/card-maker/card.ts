@@ -59,7 +59,9 @@ function parse(args: string[]) {
 function main(args: string[]): number {
   const parsed = parse(args);
   if (parsed === null || parsed.positionals.length !== 1) {
-    console.error('Pakai: npm run card -- [--out FOLDER] <alamat CBT sekolah>');
+    console.error(
+      'Pakai: npm --prefix <folder Sorvela> run card -- [--out FOLDER] <alamat CBT sekolah>',
+    );
     return 2;
   }
   const card = makeCard(parsed.positionals[0]);
@@ -74,9 +76,10 @@ function main(args: string[]): number {
   const png = join(folder, 'card-qr.png');
   writeFileSync(svg, card.svg);
   writeFileSync(png, card.png);
+  // A warning printed after the paths scrolls by unread: it comes first.
+  if (card.warning !== null) console.warn(`${card.warning}\n`);
   console.log(`Kode QR untuk ${card.origin}, di bawah kode: ${card.label}\n${svg}\n${png}`);
   if (card.note !== null) console.log(card.note);
-  if (card.warning !== null) console.warn(`\n${card.warning}\n`);
   return 0;
 }
 

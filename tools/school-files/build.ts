@@ -61,6 +61,12 @@ if (require.main === module) {
   const { values } = parseArgs({
     options: { repository: { type: 'string' }, out: { type: 'string' } },
   });
+  if (values.repository === undefined) {
+    console.warn(
+      'school-files: no --repository given, so the guide links to the release page and the ' +
+        "repository's files by relative paths, which lead somewhere only inside the repository",
+    );
+  }
   buildSchoolFiles({
     out: resolve(process.env.INIT_CWD ?? process.cwd(), values.out ?? join(root, 'dist')),
     repository: values.repository,

@@ -1,6 +1,9 @@
+import { PNG } from 'pngjs';
+
 import { guidePage } from './guidePage';
 
-const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+// A phone's picture in small: 30 by 12 pixels, drawn at 2 pixels per CSS pixel.
+const png = PNG.sync.write(new PNG({ width: 30, height: 12 }));
 const render = (markdown: string, linkBase?: string) =>
   guidePage(markdown, {
     version: '1.2.3',
@@ -23,10 +26,27 @@ describe("the guide's page", () => {
     );
   });
 
-  it('inlines each picture as data, keeping its words', () => {
-    expect(render('![Panel gagal](gambar/panel.png)')).toContain(
-      '<img src="data:image/png;base64,iVBORw==" alt="Panel gagal">',
+  it("inlines each picture as data, keeping its words, at the phone's size and 0.2 mm a pixel on paper", () => {
+    expect(body(render('![Panel gagal](gambar/panel.png)'))).toBe(
+      `<p class="gambar"><img src="data:image/png;base64,${png.toString('base64')}" ` +
+        'alt="Panel gagal" width="15" height="6" style="--cetak: 3mm"></p>',
     );
+  });
+
+  it.each([
+    ['a paragraph', 'Yang dilakukan proktor:\n\n1. Periksa.', '<p class="pengantar">'],
+    [
+      'the last item of a list',
+      '- Di halaman ujian, panelnya seperti ini:\n\n![Panel](gambar/panel.png)',
+      '<ul class="pengantar">',
+    ],
+    ['a table', '| a | b |\n| - | - |\n| 1 | 2 |', '<div class="tabel">\n<table>'],
+  ])('marks %s for print and for a narrow screen', (_, markdown, mark) => {
+    expect(body(render(markdown))).toContain(mark);
+  });
+
+  it('leaves a list be whose lead-in is not its last item', () => {
+    expect(body(render('- Letaknya:\n- Setelan.'))).toMatch(/^<ul>/);
   });
 
   it('gives each "- [ ]" item a box whose label is the item, and leaves other items be', () => {
