@@ -6,9 +6,9 @@
 // an exam page, held and curtained, and off one.
 import type { LockTaskRead, LockTaskState } from '../modules/kiosk';
 import { fakeAppState } from '../jest/fakeAppState';
-import { createKioskPolicy } from '../src/platform/kioskPolicy';
-import { PROMPT_MARGIN_MS } from '../src/platform/lockRules';
-import { createLockRecord } from '../src/platform/lockRecord';
+import { createDeviceSession } from '../src/device/deviceSession';
+import { PROMPT_MARGIN_MS } from '../src/device/deviceRules';
+import { createLockRecord } from '../src/device/lockRecord';
 
 /** A fixed run of numbers, so two runs print the same figures. */
 function dice(seed: number) {
@@ -67,7 +67,7 @@ it('curtain delays and reads', async () => {
   const device = phone(7);
   const roll = dice(11);
   const appState = fakeAppState();
-  const policy = createKioskPolicy(device, appState, createLockRecord(null));
+  const policy = createDeviceSession(device, appState, createLockRecord(null));
   // When the curtain last went up or down, as the screen hears it.
   let changedAt = 0;
   let held = false;

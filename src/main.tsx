@@ -13,7 +13,7 @@ import { ExamScreen } from './exam/ExamScreen';
 import Icon from './platform/icons';
 import type { Routes } from './platform/navigation';
 import { theme } from './platform/theme';
-import { touchTime } from './platform/touchTime';
+import { touchTime } from './device/touchTime';
 
 // The stack paints each screen in the app theme's background, not its own grey.
 const navigationTheme = {

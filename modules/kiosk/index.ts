@@ -3,7 +3,7 @@ import { useEffect, useEffectEvent } from 'react';
 import Kiosk from './src/KioskModule';
 import type { KioskEvents } from './src/Kiosk.types';
 
-// Each call may fail or find the module missing: the lock policy (src/platform/kioskPolicy.ts)
+// Each call may fail or find the module missing: the device session (src/device/deviceSession.ts)
 // catches every one and decides nothing from it.
 export { Kiosk };
 export * from './src/Kiosk.types';

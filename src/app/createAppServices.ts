@@ -9,9 +9,9 @@ import type { WebViewProps } from 'react-native-webview';
 
 import { Kiosk } from '../../modules/kiosk';
 import { createSchoolStore, type SchoolStore } from '../address/schoolStore';
-import { createEngineUserAgent, type EngineUserAgent } from '../platform/engineUserAgent';
-import { createKioskPolicy, type KioskPolicy } from '../platform/kioskPolicy';
-import { createLockRecord } from '../platform/lockRecord';
+import { createEngineUserAgent, type EngineUserAgent } from '../webview/engineUserAgent';
+import { createDeviceSession, type DeviceSession } from '../device/deviceSession';
+import { createLockRecord } from '../device/lockRecord';
 
 export type WebViewComponent = ComponentType<WebViewProps & { ref?: unknown }>;
 
@@ -19,7 +19,7 @@ export interface AppServices {
   school: SchoolStore;
   userAgent: EngineUserAgent;
   /** Null in a build without the kiosk module. */
-  kiosk: KioskPolicy | null;
+  kiosk: DeviceSession | null;
   /** The web view library's component; null when it did not come up. */
   WebView: WebViewComponent | null;
 }
@@ -49,7 +49,7 @@ export function createAppServices(): AppServices {
   return {
     school: createSchoolStore(storage),
     userAgent: createEngineUserAgent(),
-    kiosk: Kiosk === null ? null : createKioskPolicy(Kiosk, AppState, createLockRecord(storage)),
+    kiosk: Kiosk === null ? null : createDeviceSession(Kiosk, AppState, createLockRecord(storage)),
     WebView,
   };
 }

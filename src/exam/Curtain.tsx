@@ -7,7 +7,7 @@ import { Button, Text } from 'react-native-paper';
 
 import MaterialIcons from '../platform/icons';
 import { brandColor } from '../platform/theme';
-import { touchTime } from '../platform/touchTime';
+import { touchTime } from '../device/touchTime';
 import { CoverSheet, coverText } from './CoverSheet';
 import type { ExamScreenState } from './examScreenState';
 import { pinningPrompt } from './pinningPrompt';

@@ -13,13 +13,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useKioskEvent } from '../../modules/kiosk';
 import { useAppServices } from '../app/AppServices';
 import type { Navigation, Routes } from '../platform/navigation';
-import { ExamWebView } from './ExamWebView';
+import { ExamWebView } from '../webview/ExamWebView';
 import { examPageOnShow, examScreenState } from './examScreenState';
 import { Curtain } from './Curtain';
 import { FailurePanel } from './FailurePanel';
 import { useExamLock } from './useExamLock';
 import { useLockStatus } from './useLockStatus';
-import { useWebViewSession } from './useWebViewSession';
+import { useWebViewSession } from '../webview/useWebViewSession';
 
 /** The exam: the school's pages in a web view confined to its host, locked on exam pages. */
 export function ExamScreen() {

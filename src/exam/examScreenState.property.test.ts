@@ -9,8 +9,8 @@ import {
   nextWebViewState,
   type WebViewEvent,
   type WebViewState,
-} from '../platform/webViewRules';
-import type { LockStatus } from '../platform/lockRules';
+} from '../webview/webViewRules';
+import type { DeviceView } from '../device/deviceRules';
 import { ASKS_BEFORE_PROCTOR, examScreenState } from './examScreenState';
 import { wantsLock } from './lock';
 
@@ -39,7 +39,7 @@ type Happening =
   /** "Kembali" on the curtain. */
   | { kind: 'pressLeave' }
   /** A read of the device: held or not, failing, and the asks that brought no pin. */
-  | { kind: 'device'; lock: LockStatus }
+  | { kind: 'device'; lock: DeviceView }
   /** Touches turn obscured by another app's window, or clear. */
   | { kind: 'touches'; obscured: boolean }
   | { kind: 'wait'; ms: number };
@@ -149,7 +149,7 @@ function failureOf(h: Happening): null | 'network' | 'server' | undefined {
 
 function run(happenings: Happening[]): void {
   let state: WebViewState = initialWebViewState('x.y');
-  let lock: LockStatus = { held: false, unreadable: false, unanswered: 0, waiting: false };
+  let lock: DeviceView = { held: false, unreadable: false, unanswered: 0, waiting: false };
   let obscured = false;
   let now = 0;
   state = nextWebViewState(state, { type: 'load', url: `${school}/` }, now).state;

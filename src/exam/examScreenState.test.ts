@@ -1,5 +1,5 @@
-import type { LockStatus } from '../platform/lockRules';
-import { initialWebViewState, type WebViewState } from '../platform/webViewRules';
+import type { DeviceView } from '../device/deviceRules';
+import { initialWebViewState, type WebViewState } from '../webview/webViewRules';
 import { examScreenState } from './examScreenState';
 
 const exam = 'https://x.y/kerjakan/1';
@@ -18,11 +18,11 @@ function page(shownUrl: string | null, confirmedUrl: string | null, failure = fa
 const lockCurtain = (callProctor: boolean) =>
   ({ reason: 'lock', callProctor, waiting: false }) as const;
 
-const held: LockStatus = { held: true, unreadable: false, unanswered: 0, waiting: false };
-const free: LockStatus = { held: false, unreadable: false, unanswered: 0, waiting: false };
+const held: DeviceView = { held: true, unreadable: false, unanswered: 0, waiting: false };
+const free: DeviceView = { held: false, unreadable: false, unanswered: 0, waiting: false };
 
 describe('what the exam screen shows', () => {
-  it.each<[string, WebViewState, LockStatus, Partial<ReturnType<typeof examScreenState>>]>([
+  it.each<[string, WebViewState, DeviceView, Partial<ReturnType<typeof examScreenState>>]>([
     ['an exam page on a held phone', page(exam, exam), held, { holdsDevice: true, curtain: null }],
     [
       'an exam page on a phone not held',

@@ -1,8 +1,8 @@
 // What the exam screen shows over its web view, and whether it holds the device, from the web
 // view's state, what the device last read as, and whether touches come with another app's window
 // over the exam: the screen renders from it and asks for the lock from it.
-import type { LockStatus } from '../platform/lockRules';
-import type { WebViewState } from '../platform/webViewRules';
+import type { DeviceView } from '../device/deviceRules';
+import type { WebViewState } from '../webview/webViewRules';
 import { wantsLock } from './lock';
 
 /** Asks in a row that brought no pin before the curtain calls for the proctor. */
@@ -39,7 +39,7 @@ export function examPageOnShow(state: WebViewState): boolean {
   return wantsLock(state.shownUrl) || wantsLock(state.confirmedUrl);
 }
 
-function curtainOf(state: WebViewState, lock: LockStatus, obscured: boolean) {
+function curtainOf(state: WebViewState, lock: DeviceView, obscured: boolean) {
   if (!examPageOnShow(state)) return null;
   if (!lock.held) {
     return {
@@ -53,7 +53,7 @@ function curtainOf(state: WebViewState, lock: LockStatus, obscured: boolean) {
 
 export function examScreenState(
   state: WebViewState,
-  lock: LockStatus,
+  lock: DeviceView,
   obscured: boolean,
 ): ExamScreenState {
   const holdsDevice = wantsLock(state.confirmedUrl);

@@ -4,7 +4,7 @@
 // (doUpdateVisitedHistory), its "load end" a finish (onPageFinished), which also comes for loads
 // that never committed. Only commits say what is on show. The sequences the engine delivers are
 // spelled out in jest/webView.ts, beside the tests that send them.
-import { tryParseUri } from './uri';
+import { tryParseUri } from '../platform/uri';
 
 /** A renderer that dies again within this time is not brought back by itself. */
 export const crashRetryWindowMs = 60_000;

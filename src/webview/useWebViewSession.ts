@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { useAppServices } from '../app/AppServices';
 import { parseUri } from '../platform/uri';
 import { appVersion } from '../platform/version';
-import { createWebViewSession, type WebViewSession } from '../platform/webViewSession';
+import { createWebViewSession, type WebViewSession } from './webViewSession';
 
 const productToken = `SorvelaApp/${appVersion}`;
 

@@ -8,7 +8,7 @@ import { render } from '@testing-library/react-native';
 import { nativeWebView } from '../../jest/webView';
 import { AppServicesProvider } from '../app/AppServices';
 import { createAppServices } from '../app/createAppServices';
-import { createWebViewSession } from '../platform/webViewSession';
+import { createWebViewSession } from './webViewSession';
 import { ExamWebView } from './ExamWebView';
 
 type Payload = Record<string, unknown> | null;

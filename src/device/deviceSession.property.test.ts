@@ -6,9 +6,9 @@ import * as fc from 'fast-check';
 import type { KioskPrimitives, LockTaskRead, LockTaskState, Uptime } from '../../modules/kiosk';
 import { fakeAppState } from '../../jest/fakeAppState';
 import { ASKS_BEFORE_PROCTOR } from '../exam/examScreenState';
-import { createKioskPolicy, type KioskPolicy } from './kioskPolicy';
+import { createDeviceSession, type DeviceSession } from './deviceSession';
 import { createLockRecord, lockAskItem } from './lockRecord';
-import { FALLBACK_MS, HOLD_POLL_MS } from './lockRules';
+import { FALLBACK_MS, HOLD_POLL_MS } from './deviceRules';
 
 /**
  * An inexpensive, busy phone, as android-12.1.0_r4 makes it (frameworks/base; LTC is
@@ -209,7 +209,7 @@ const BOOT = 7;
 /** The JavaScript of a process of the app. */
 interface Js {
   appState: ReturnType<typeof fakeAppState>;
-  policy: KioskPolicy;
+  policy: DeviceSession;
 }
 interface App {
   /** The app's window is on show, and since when. */
@@ -282,7 +282,7 @@ function slowPhone(setup: Setup, timing: Timing) {
       if (phone.app !== app) return;
       const appState = fakeAppState();
       appState.currentState = app.visible ? 'active' : 'background';
-      const policy = createKioskPolicy(primitives(app), appState, createLockRecord(storage(app)));
+      const policy = createDeviceSession(primitives(app), appState, createLockRecord(storage(app)));
       app.js = { appState, policy };
     };
     phone.app = app;
@@ -501,7 +501,7 @@ function slowPhone(setup: Setup, timing: Timing) {
   }
 
   /** A touch on the screen: the prompt's if one is up, else the app's if it is on show. */
-  function touch(then?: (policy: KioskPolicy, at: Uptime) => void) {
+  function touch(then?: (policy: DeviceSession, at: Uptime) => void) {
     if (!phone.screenOn) return;
     if (phone.prompt !== null) return phone.accept();
     const app = phone.app;

@@ -1,6 +1,6 @@
 import type { LockTaskRead, LockTaskState } from '../../modules/kiosk';
-import { createKioskPolicy } from './kioskPolicy';
-import { FALLBACK_MS, PIN_LANDS_MS, PROMPT_MARGIN_MS, WATCH_POLL_MS } from './lockRules';
+import { createDeviceSession } from './deviceSession';
+import { FALLBACK_MS, PIN_LANDS_MS, PROMPT_MARGIN_MS, WATCH_POLL_MS } from './deviceRules';
 import type { AskRecord, LockRecord } from './lockRecord';
 import { fakeAppState } from '../../jest/fakeAppState';
 
@@ -91,7 +91,7 @@ function fakeRecord(boot?: number) {
 
 let phone: ReturnType<typeof fakePhone>;
 let appState: ReturnType<typeof fakeAppState>;
-let policy: ReturnType<typeof createKioskPolicy>;
+let policy: ReturnType<typeof createDeviceSession>;
 let record: ReturnType<typeof fakeRecord>;
 
 /** Lets timers that are due and the policy's pending native calls run. */
@@ -110,7 +110,7 @@ function start(state: LockTaskState | null, options?: { allowListed?: boolean; b
   phone = fakePhone(state, options);
   appState = fakeAppState();
   record ??= fakeRecord(options?.boot);
-  policy = createKioskPolicy(phone, appState, record);
+  policy = createDeviceSession(phone, appState, record);
 }
 
 /** A fresh policy on a phone in `state`, with the lock requested and its ask made. */
@@ -547,7 +547,7 @@ describe('kiosk policy', () => {
         clock: failing(),
       };
       const storage = { read: failing(), write: failing(), clear: failing() };
-      policy = createKioskPolicy(broken, appState, storage);
+      policy = createDeviceSession(broken, appState, storage);
       await expect(policy.lock()).resolves.toBeUndefined();
       policy.touchDown(Date.now());
       appState.set('background');
@@ -674,7 +674,7 @@ describe('kiosk policy on a slow phone, and across restarts of the process', () 
       if (!clockAnswers) phone.clock.mockResolvedValue(null);
       appState = fakeAppState();
       record = fakeRecord();
-      policy = createKioskPolicy(phone, appState, record);
+      policy = createDeviceSession(phone, appState, record);
       await settled(policy.lock());
       expect(record.kept).toEqual({ boot: clockAnswers ? 1 : null });
       phone.tap('got it');

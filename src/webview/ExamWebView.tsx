@@ -13,8 +13,8 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { useAppServices } from '../app/AppServices';
-import type { WebViewSession } from '../platform/webViewSession';
-import { isAllowed } from '../platform/webViewRules';
+import type { WebViewSession } from './webViewSession';
+import { isAllowed } from './webViewRules';
 
 /** The library's events, in the words of the engine they come from (see webViewRules.ts). */
 function libraryHandlers(session: WebViewSession) {

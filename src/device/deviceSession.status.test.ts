@@ -1,8 +1,8 @@
 // What the curtain over exam pages is told, and how often the state is read for it.
 import type { LockTaskRead, LockTaskState } from '../../modules/kiosk';
 import { fakeAppState } from '../../jest/fakeAppState';
-import { createKioskPolicy, type KioskPolicy } from './kioskPolicy';
-import { HOLD_POLL_MS } from './lockRules';
+import { createDeviceSession, type DeviceSession } from './deviceSession';
+import { HOLD_POLL_MS } from './deviceRules';
 import { createLockRecord } from './lockRecord';
 
 /**
@@ -39,11 +39,11 @@ function device(state: LockTaskState | null, latency = 20) {
 
 const flush = (ms = 0) => jest.advanceTimersByTimeAsync(ms);
 
-let policy: KioskPolicy;
-let store: KioskPolicy['status'];
+let policy: DeviceSession;
+let store: DeviceSession['status'];
 /** A new process on the phone: it reads the state once at start-up. */
 function launch(phone: ReturnType<typeof device>, appState = fakeAppState()) {
-  policy = createKioskPolicy(phone, appState, createLockRecord(null));
+  policy = createDeviceSession(phone, appState, createLockRecord(null));
   store = policy.status;
 }
 beforeEach(() => jest.useFakeTimers({ now: 0 }));

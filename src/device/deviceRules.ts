@@ -54,7 +54,7 @@ export const CALL_DEADLINE_MS = 2500;
 /** Reads failing for this long make the state unreadable, whatever was read before. */
 export const UNREADABLE_AFTER_MS = 3000;
 
-export interface LockStatus {
+export interface DeviceView {
   /**
    * Pinned or locked, by the last good read since the exam page came on show, and pinned only
    * while reads do not keep failing. A device owner's lock read before stands until a read says
@@ -91,7 +91,7 @@ interface Call {
 /** Where finding the record of an earlier process's ask has got to. */
 type Restore = 'pending' | 'reading record' | 'reading clock' | 'done';
 
-export interface LockState {
+export interface DeviceState {
   requested: boolean;
   /** An exam page is on show: the curtain's poll reads while the app is active. */
   watching: boolean;
@@ -154,11 +154,11 @@ export interface LockState {
   /** A touch asked for a decision, and its read is not in. */
   tapWaiting: boolean;
   waitingUntil: number;
-  view: LockStatus;
+  view: DeviceView;
   nextId: number;
 }
 
-export type LockEvent =
+export type DeviceEvent =
   | { type: 'request'; lock: boolean }
   /** An exam page came on show, or went. */
   | { type: 'watch'; on: boolean }
@@ -176,7 +176,7 @@ export type LockEvent =
   | { type: 'recordRead'; id: number; record: AskRecord | null | 'failed' }
   | { type: 'recordDone'; id: number };
 
-export type LockEffect =
+export type DeviceEffect =
   | { type: 'read' | 'start' | 'stop' | 'clock' | 'readRecord' | 'clearRecord'; id: number }
   | { type: 'writeRecord'; id: number; boot: number | null }
   | { type: 'protect'; on: boolean };
@@ -184,8 +184,8 @@ export type LockEffect =
 const isHeld = (state: LockTaskState | null) => state === 'pinned' || state === 'locked';
 
 /** A process started anew: the record, the phone's boot and its lock task state unknown. */
-export function initialLockState(appState: string | null): LockState {
-  const state: LockState = {
+export function initialDeviceState(appState: string | null): DeviceState {
+  const state: DeviceState = {
     requested: false,
     watching: false,
     active: appState === 'active',
@@ -232,10 +232,10 @@ export function initialLockState(appState: string | null): LockState {
 
 /** What a process does first: looks for an earlier one's ask, and reads the state once (on a
  * school's kiosk, locked from the start, the curtain then never shows). */
-export function startLock(
-  state: LockState,
+export function startDevice(
+  state: DeviceState,
   now: number,
-): { state: LockState; effects: LockEffect[] } {
+): { state: DeviceState; effects: DeviceEffect[] } {
   return transition(state, now, (s, out) => {
     beginRestore(s, out, now);
     issueRead(s, out, now);
@@ -243,7 +243,7 @@ export function startLock(
 }
 
 /** The next moment the rules must hear the time, if any. */
-export function nextLockDeadline(s: LockState): number | null {
+export function nextDeviceDeadline(s: DeviceState): number | null {
   const candidates = [
     s.read !== null && !s.read.late ? s.read.deadline : null,
     s.storage?.deadline ?? null,
@@ -258,18 +258,18 @@ export function nextLockDeadline(s: LockState): number | null {
   return candidates.length === 0 ? null : Math.min(...candidates);
 }
 
-export function nextLockState(
-  state: LockState,
-  event: LockEvent,
+export function nextDeviceState(
+  state: DeviceState,
+  event: DeviceEvent,
   now: number,
-): { state: LockState; effects: LockEffect[] } {
+): { state: DeviceState; effects: DeviceEffect[] } {
   return transition(state, now, (s, out) => apply(s, out, event, now));
 }
 
-type Out = LockEffect[];
+type Out = DeviceEffect[];
 
-function transition(state: LockState, now: number, change: (s: LockState, out: Out) => void) {
-  const s: LockState = { ...state };
+function transition(state: DeviceState, now: number, change: (s: DeviceState, out: Out) => void) {
+  const s: DeviceState = { ...state };
   const out: Out = [];
   change(s, out);
   advance(s, out, now);
@@ -277,7 +277,7 @@ function transition(state: LockState, now: number, change: (s: LockState, out: O
   return { state: s, effects: out };
 }
 
-function apply(s: LockState, out: Out, event: LockEvent, now: number) {
+function apply(s: DeviceState, out: Out, event: DeviceEvent, now: number) {
   switch (event.type) {
     case 'request':
       s.requested = event.lock;
@@ -360,7 +360,7 @@ function apply(s: LockState, out: Out, event: LockEvent, now: number) {
 }
 
 /** A signal asks for a decision, from a read that goes out after it. */
-function begin(s: LockState) {
+function begin(s: DeviceState) {
   if (!s.deciding) {
     s.deciding = true;
     s.restoreTried = s.clockTried = s.stopped = s.written = s.endedOnFailure = false;
@@ -368,7 +368,7 @@ function begin(s: LockState) {
   s.freshFrom = s.nextId;
 }
 
-function touched(s: LockState, at: Uptime | undefined, now: number) {
+function touched(s: DeviceState, at: Uptime | undefined, now: number) {
   const { ask } = s;
   // Until the call answers, the ask may have been made: no touch proves anything.
   if (ask.phase === 'calling') return;
@@ -393,18 +393,18 @@ function touched(s: LockState, at: Uptime | undefined, now: number) {
 }
 
 /** The curtain's poll reads now, and from now on at its interval. */
-function pollNow(s: LockState, now: number) {
+function pollNow(s: DeviceState, now: number) {
   s.pollDue = true;
   s.pollAt = now + HOLD_POLL_MS;
 }
 
 /** After an ask or a touch on a curtained page, the poll reads often for a while. */
-function quicken(s: LockState, now: number) {
+function quicken(s: DeviceState, now: number) {
   s.quickUntil = now + QUICK_POLL_FOR_MS;
   if (s.pollAt !== null) s.pollAt = Math.min(s.pollAt, now + QUICK_POLL_MS);
 }
 
-function timePassed(s: LockState, now: number) {
+function timePassed(s: DeviceState, now: number) {
   if (s.read !== null && !s.read.late && now >= s.read.deadline) {
     s.read = { ...s.read, late: true };
     readFailed(s, now);
@@ -442,7 +442,7 @@ function timePassed(s: LockState, now: number) {
   }
 }
 
-function readAnswered(s: LockState, answer: LockTaskRead | null, now: number) {
+function readAnswered(s: DeviceState, answer: LockTaskRead | null, now: number) {
   const { id, sentAt } = s.read!;
   s.read = null;
   s.lastRead = { id, sentAt, answer };
@@ -462,7 +462,7 @@ function readAnswered(s: LockState, answer: LockTaskRead | null, now: number) {
   if (s.endedOnFailure && !s.deciding) begin(s);
 }
 
-function readFailed(s: LockState, now: number) {
+function readFailed(s: DeviceState, now: number) {
   s.failedSinceWatch = true;
   s.failingSince ??= now;
   if (s.tapWaiting) {
@@ -471,7 +471,7 @@ function readFailed(s: LockState, now: number) {
   }
 }
 
-function started(s: LockState, at: Uptime | null, now: number) {
+function started(s: DeviceState, at: Uptime | null, now: number) {
   const { ask } = s;
   if (ask.phase !== 'calling') return;
   if (at === null) {
@@ -488,7 +488,7 @@ function started(s: LockState, at: Uptime | null, now: number) {
 }
 
 function clockAnswered(
-  s: LockState,
+  s: DeviceState,
   out: Out,
   clock: { boot: number; at: Uptime } | null,
   now: number,
@@ -513,7 +513,7 @@ function clockAnswered(
   if (!s.requested) s.watchAt ??= now + WATCH_POLL_MS;
 }
 
-function clockFailed(s: LockState, now: number) {
+function clockFailed(s: DeviceState, now: number) {
   if (s.restore !== 'reading clock') return;
   // Until the phone has said which boot this is, each decision looks again first; meanwhile the
   // pin in force may be the app's own.
@@ -521,7 +521,12 @@ function clockFailed(s: LockState, now: number) {
   if (!s.requested) s.watchAt ??= now + WATCH_POLL_MS;
 }
 
-function recordAnswered(s: LockState, out: Out, record: AskRecord | null | 'failed', now: number) {
+function recordAnswered(
+  s: DeviceState,
+  out: Out,
+  record: AskRecord | null | 'failed',
+  now: number,
+) {
   if (record === 'failed') return recordFailed(s, now);
   s.record = record;
   if (s.restore !== 'reading record') return;
@@ -530,29 +535,29 @@ function recordAnswered(s: LockState, out: Out, record: AskRecord | null | 'fail
   callClock(s, out, now);
 }
 
-function recordFailed(s: LockState, now: number) {
+function recordFailed(s: DeviceState, now: number) {
   if (s.restore !== 'reading record') return;
   // Unreadable is not absent: the pin in force may be the app's own. Each decision reads again.
   s.restore = 'pending';
   if (!s.requested) s.watchAt ??= now + WATCH_POLL_MS;
 }
 
-function beginRestore(s: LockState, out: Out, now: number) {
+function beginRestore(s: DeviceState, out: Out, now: number) {
   if (s.restore !== 'pending' || s.storage !== null) return;
   s.restore = 'reading record';
   storageCall(s, out, now, 'read');
 }
 
-const id = (s: LockState) => s.nextId++;
+const id = (s: DeviceState) => s.nextId++;
 
-function issueRead(s: LockState, out: Out, now: number) {
+function issueRead(s: DeviceState, out: Out, now: number) {
   if (s.read !== null) return;
   s.pollDue = false;
   s.read = { id: id(s), sentAt: now, deadline: now + CALL_DEADLINE_MS, late: false };
   out.push({ type: 'read', id: s.read.id });
 }
 
-function storageCall(s: LockState, out: Out, now: number, kind: 'read' | 'write' | 'clear') {
+function storageCall(s: DeviceState, out: Out, now: number, kind: 'read' | 'write' | 'clear') {
   s.storage = { id: id(s), deadline: now + CALL_DEADLINE_MS, kind };
   if (kind === 'read') out.push({ type: 'readRecord', id: s.storage.id });
   else if (kind === 'clear') out.push({ type: 'clearRecord', id: s.storage.id });
@@ -560,36 +565,36 @@ function storageCall(s: LockState, out: Out, now: number, kind: 'read' | 'write'
     out.push({ type: 'writeRecord', id: s.storage.id, boot: s.boot === 'unknown' ? null : s.boot });
 }
 
-function callClock(s: LockState, out: Out, now: number) {
+function callClock(s: DeviceState, out: Out, now: number) {
   s.clock = { id: id(s), deadline: now + CALL_DEADLINE_MS };
   out.push({ type: 'clock', id: s.clock.id });
 }
 
-const inFront = (s: LockState) => s.focused && s.active;
+const inFront = (s: DeviceState) => s.focused && s.active;
 
 /** The system takes the call only from the focused task in front. */
-const mayAsk = (s: LockState) =>
+const mayAsk = (s: DeviceState) =>
   s.requested &&
   inFront(s) &&
   s.ask.phase !== 'calling' &&
   (s.ask.phase !== 'may show' || s.fallbackDue);
 
 /** By when a pin accepted before the last proof shows in a read. */
-const landsBy = (s: LockState) =>
+const landsBy = (s: DeviceState) =>
   s.ask.phase === 'answered' ? s.ask.at + PIN_LANDS_MS : -Infinity;
 
 /** Takes the decision, and the curtain's poll, as far as the answers in allow. */
-function advance(s: LockState, out: Out, now: number) {
+function advance(s: DeviceState, out: Out, now: number) {
   if (s.deciding) decide(s, out, now);
   if (s.pollDue && s.read === null) issueRead(s, out, now);
 }
 
-function done(s: LockState) {
+function done(s: DeviceState) {
   s.deciding = false;
   s.settleUntil = -Infinity;
 }
 
-function decide(s: LockState, out: Out, now: number) {
+function decide(s: DeviceState, out: Out, now: number) {
   if (s.requested && !mayAsk(s)) return done(s);
   // The calls of a decision go out one after another.
   if (s.start !== null || s.stop !== null || s.clock !== null) return;
@@ -626,7 +631,7 @@ function decide(s: LockState, out: Out, now: number) {
 }
 
 /** Asks for lock task if the state is none, and no earlier ask's prompt may still be coming. */
-function askIfNone(s: LockState, out: Out, now: number, sentAt: number, read: LockTaskRead) {
+function askIfNone(s: DeviceState, out: Out, now: number, sentAt: number, read: LockTaskRead) {
   if (read.state !== 'none') return done(s);
   if (read.at < landsBy(s)) {
     // A pin accepted before the last proof may not show yet: read again once it would, counted
@@ -659,7 +664,7 @@ function askIfNone(s: LockState, out: Out, now: number, sentAt: number, read: Lo
 }
 
 /** Stops a lock task of the app's own, and ends the watch once none can come any more. */
-function releaseOwn(s: LockState, out: Out, now: number, read: LockTaskRead) {
+function releaseOwn(s: DeviceState, out: Out, now: number, read: LockTaskRead) {
   if (read.state !== 'none') {
     // Not taken, or not known: the watch tries again.
     if (s.stopped) return done(s);
@@ -679,19 +684,19 @@ function releaseOwn(s: LockState, out: Out, now: number, read: LockTaskRead) {
   done(s);
 }
 
-function viewOf(s: LockState, now: number, before: LockStatus): LockStatus {
+function viewOf(s: DeviceState, now: number, before: DeviceView): DeviceView {
   // A pin can be undone by hand at any moment: after seconds of failing reads, the last one says
   // nothing of it. A device owner's lock stands.
   const held = s.goodSinceWatch
     ? s.last === 'locked' || (s.last === 'pinned' && !s.failingLong)
     : s.last === 'locked';
-  const next: LockStatus = {
+  const next: DeviceView = {
     held,
     unreadable: !held && ((!s.goodSinceWatch && s.failedSinceWatch) || s.failingLong),
     unanswered: s.unanswered,
     waiting: now < s.waitingUntil,
   };
-  const same = (Object.keys(next) as (keyof LockStatus)[]).every(
+  const same = (Object.keys(next) as (keyof DeviceView)[]).every(
     (key) => next[key] === before[key],
   );
   return same ? before : next;

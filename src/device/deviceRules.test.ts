@@ -8,33 +8,33 @@ import {
   CALL_DEADLINE_MS,
   FALLBACK_MS,
   HOLD_POLL_MS,
-  initialLockState,
-  type LockEffect,
-  type LockEvent,
-  type LockState,
-  nextLockDeadline,
-  nextLockState,
+  initialDeviceState,
+  type DeviceEffect,
+  type DeviceEvent,
+  type DeviceState,
+  nextDeviceDeadline,
+  nextDeviceState,
   PIN_LANDS_MS,
   PROMPT_MARGIN_MS,
-  startLock,
+  startDevice,
   UNREADABLE_AFTER_MS,
   WATCH_POLL_MS,
-} from './lockRules';
+} from './deviceRules';
 
 /** The rules, their effects as they came, and the clock; answers go to the effect named. */
 function rig(appState: string | null = 'active') {
   let now = 0;
-  let state: LockState = initialLockState(appState);
-  const sent: LockEffect[] = [];
-  const take = (step: { state: LockState; effects: LockEffect[] }) => {
+  let state: DeviceState = initialDeviceState(appState);
+  const sent: DeviceEffect[] = [];
+  const take = (step: { state: DeviceState; effects: DeviceEffect[] }) => {
     state = step.state;
     sent.push(...step.effects);
     return step.effects;
   };
-  take(startLock(state, now));
-  const send = (event: LockEvent) => take(nextLockState(state, event, now));
+  take(startDevice(state, now));
+  const send = (event: DeviceEvent) => take(nextDeviceState(state, event, now));
   /** The latest effect of a kind not yet answered. */
-  const out = (type: LockEffect['type']) => {
+  const out = (type: DeviceEffect['type']) => {
     const effect = [...sent].reverse().find((each) => each.type === type);
     if (effect === undefined || !('id' in effect)) throw new Error(`no ${type} out`);
     return effect.id;
@@ -52,7 +52,7 @@ function rig(appState: string | null = 'active') {
     wait(ms: number) {
       const end = now + ms;
       for (let woken = 0; ; woken += 1) {
-        const at = nextLockDeadline(state);
+        const at = nextDeviceDeadline(state);
         if (at === null || at > end) break;
         if (woken > 10_000) throw new Error(`the rules spin at ${now} ms`);
         now = Math.max(now, at);
@@ -281,13 +281,13 @@ describe('the lock’s rules', () => {
 
 /** What a generated run may do: the app's signals, time, and the phone's answers in any order. */
 type Step =
-  | { kind: 'event'; event: LockEvent }
+  | { kind: 'event'; event: DeviceEvent }
   | { kind: 'wait'; ms: number }
   | { kind: 'answer'; pick: number; result: number };
 
 const step: fc.Arbitrary<Step> = fc.oneof(
   fc
-    .constantFrom<LockEvent>(
+    .constantFrom<DeviceEvent>(
       { type: 'request', lock: true },
       { type: 'request', lock: false },
       { type: 'watch', on: true },
@@ -311,7 +311,7 @@ const step: fc.Arbitrary<Step> = fc.oneof(
 const states: (LockTaskState | null)[] = ['none', 'none', 'pinned', 'locked', null, 'none'];
 
 /** The answer a phone might give to an effect, by the die. */
-function answerTo(effect: LockEffect & { id: number }, die: number, now: number): LockEvent {
+function answerTo(effect: DeviceEffect & { id: number }, die: number, now: number): DeviceEvent {
   const { id } = effect;
   switch (effect.type) {
     case 'read': {
@@ -340,8 +340,8 @@ describe('the lock’s rules over generated runs', () => {
     fc.assert(
       fc.property(fc.array(step, { maxLength: 80 }), (steps) => {
         let now = 0;
-        let s = initialLockState('active');
-        const out: (LockEffect & { id: number })[] = [];
+        let s = initialDeviceState('active');
+        const out: (DeviceEffect & { id: number })[] = [];
         // The phone's side: what the rules were told, and the last ask's moment and its proof.
         let requested = false;
         let inFront = true;
@@ -349,7 +349,7 @@ describe('the lock’s rules over generated runs', () => {
         let provedAt = -Infinity;
         let lastAskAt = -Infinity;
         let wrote = false;
-        const take = (next: { state: LockState; effects: LockEffect[] }) => {
+        const take = (next: { state: DeviceState; effects: DeviceEffect[] }) => {
           const before = s;
           s = next.state;
           for (const effect of next.effects) {
@@ -388,24 +388,28 @@ describe('the lock’s rules over generated runs', () => {
             if (effect.type === 'stop') expect(requested).toBe(false);
             out.push(effect);
           }
-          const deadline = nextLockDeadline(s);
+          const deadline = nextDeviceDeadline(s);
           expect(deadline === null || deadline > now).toBe(true);
           // The view is the same object while it says the same.
           if (JSON.stringify(s.view) === JSON.stringify(before.view))
             expect(s.view).toBe(before.view);
         };
-        take(startLock(s, now));
+        take(startDevice(s, now));
         for (const each of steps) {
           if (each.kind === 'wait') {
             const end = now + each.ms;
-            for (let at = nextLockDeadline(s); at !== null && at <= end; at = nextLockDeadline(s)) {
+            for (
+              let at = nextDeviceDeadline(s);
+              at !== null && at <= end;
+              at = nextDeviceDeadline(s)
+            ) {
               // Each deadline is heard once: it moves past the moment it came.
               expect(at).toBeGreaterThan(now);
               now = at;
-              take(nextLockState(s, { type: 'time' }, now));
+              take(nextDeviceState(s, { type: 'time' }, now));
             }
             now = end;
-            take(nextLockState(s, { type: 'time' }, now));
+            take(nextDeviceState(s, { type: 'time' }, now));
             continue;
           }
           if (each.kind === 'answer') {
@@ -413,7 +417,7 @@ describe('the lock’s rules over generated runs', () => {
             const effect = out.splice(each.pick % out.length, 1)[0];
             const answer = answerTo(effect, each.result, now);
             if (answer.type === 'started' && answer.at !== null) askedAt = answer.at;
-            take(nextLockState(s, answer, now));
+            take(nextDeviceState(s, answer, now));
             continue;
           }
           let { event } = each;
@@ -423,7 +427,7 @@ describe('the lock’s rules over generated runs', () => {
           if (event.type === 'focus') inFront = s.active;
           if (event.type === 'blur') inFront = false;
           if (event.type === 'touch' && event.at !== undefined) provedAt = event.at;
-          take(nextLockState(s, event, now));
+          take(nextDeviceState(s, event, now));
         }
       }),
       // FC_SEED, where given, replays a seed; otherwise each run takes a fresh one.

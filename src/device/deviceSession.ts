@@ -3,15 +3,15 @@
 // one timer, at the rules' next deadline, and listens to AppState once for the whole run.
 import type { KioskPrimitives, Uptime } from '../../modules/kiosk';
 import {
-  initialLockState,
-  type LockEffect,
-  type LockEvent,
-  type LockState,
-  type LockStatus,
-  nextLockDeadline,
-  nextLockState,
-  startLock,
-} from './lockRules';
+  initialDeviceState,
+  type DeviceEffect,
+  type DeviceEvent,
+  type DeviceState,
+  type DeviceView,
+  nextDeviceDeadline,
+  nextDeviceState,
+  startDevice,
+} from './deviceRules';
 import type { LockRecord } from './lockRecord';
 
 /** The part of React Native's AppState the session listens to. */
@@ -21,14 +21,14 @@ export interface AppStateSource {
 }
 
 /** What the device last read as, for the curtain over exam pages. */
-export interface LockStatusStore {
-  get(): LockStatus;
+export interface DeviceViewStore {
+  get(): DeviceView;
   subscribe(listener: () => void): () => void;
   /** Whether an exam page is on show: the curtain's poll reads while one is and the app is active. */
   watch(on: boolean): void;
 }
 
-export interface KioskPolicy {
+export interface DeviceSession {
   /** Each resolves once the decision it asked for is taken. */
   lock(): Promise<void>;
   unlock(): Promise<void>;
@@ -36,15 +36,15 @@ export interface KioskPolicy {
   touchDown(at: Uptime | undefined): void;
   /** The student asks for the lock again: decided as after any other touch. */
   askAgain(at: Uptime | undefined): Promise<void>;
-  readonly status: LockStatusStore;
+  readonly status: DeviceViewStore;
   /** Stops listening and the timer, with no call to the device. */
   dispose(): void;
 }
 
-type Call = Exclude<LockEffect, { type: 'protect' }>;
+type Call = Exclude<DeviceEffect, { type: 'protect' }>;
 
 /** A call that threw or rejected: it answered nothing. */
-function failed({ type, id }: Call): LockEvent {
+function failed({ type, id }: Call): DeviceEvent {
   if (type === 'read') return { type: 'lockTaskRead', id, read: null };
   if (type === 'start') return { type: 'started', id, at: null };
   if (type === 'stop') return { type: 'stopped', id };
@@ -63,12 +63,12 @@ function attempt<T>(call: () => Promise<T>): Promise<T> {
   }
 }
 
-export function createKioskPolicy(
+export function createDeviceSession(
   device: KioskPrimitives,
   appState: AppStateSource,
   record: LockRecord,
-): KioskPolicy {
-  let state: LockState = initialLockState(appState.currentState);
+): DeviceSession {
+  let state: DeviceState = initialDeviceState(appState.currentState);
   let disposed = false;
   let timer: ReturnType<typeof setTimeout> | null = null;
   let wakeAt: number | null = null;
@@ -76,7 +76,7 @@ export function createKioskPolicy(
   const listeners = new Set<() => void>();
 
   /** Makes the call at once; its answer comes back as a later event. */
-  function run(effect: LockEffect) {
+  function run(effect: DeviceEffect) {
     if (effect.type === 'protect') {
       return void attempt(() => device.setProtected(effect.on)).catch(() => {});
     }
@@ -85,7 +85,7 @@ export function createKioskPolicy(
       .then(dispatch);
   }
 
-  function call(effect: Call): Promise<LockEvent> {
+  function call(effect: Call): Promise<DeviceEvent> {
     const { id } = effect;
     switch (effect.type) {
       case 'read':
@@ -107,7 +107,7 @@ export function createKioskPolicy(
 
   /** Wakes the rules at their next deadline. */
   function schedule() {
-    const at = nextLockDeadline(state);
+    const at = nextDeviceDeadline(state);
     if (at === wakeAt) return;
     if (timer !== null) clearTimeout(timer);
     timer = null;
@@ -124,7 +124,7 @@ export function createKioskPolicy(
     }
   }
 
-  function commit(step: { state: LockState; effects: LockEffect[] }) {
+  function commit(step: { state: DeviceState; effects: DeviceEffect[] }) {
     const before = state.view;
     state = step.state;
     step.effects.forEach(run);
@@ -140,17 +140,17 @@ export function createKioskPolicy(
   // AppState's value, as the rules last heard it: the value may change before its event comes.
   let seenAppState = appState.currentState;
 
-  function dispatch(event: LockEvent) {
+  function dispatch(event: DeviceEvent) {
     if (disposed) return;
     if (event.type === 'appState') seenAppState = event.state;
     else if (appState.currentState !== seenAppState) {
       dispatch({ type: 'appState', state: appState.currentState });
     }
-    commit(nextLockState(state, event, Date.now()));
+    commit(nextDeviceState(state, event, Date.now()));
   }
 
   /** Dispatches a signal, resolving once the decision it asks for is taken. */
-  function decide(event: LockEvent): Promise<void> {
+  function decide(event: DeviceEvent): Promise<void> {
     dispatch(event);
     if (disposed || !state.deciding) return Promise.resolve();
     return new Promise((resolve) => decided.push(resolve));
@@ -159,7 +159,7 @@ export function createKioskPolicy(
   // React Native's AppState has focus and blur on Android only; without them, touches, reads
   // and the fallback still tell.
   const subscriptions: { remove(): void }[] = [];
-  const listen = (type: 'change' | 'focus' | 'blur', event: () => LockEvent) => {
+  const listen = (type: 'change' | 'focus' | 'blur', event: () => DeviceEvent) => {
     try {
       subscriptions.push(appState.addEventListener(type, () => dispatch(event())));
     } catch {
@@ -169,7 +169,7 @@ export function createKioskPolicy(
   listen('change', () => ({ type: 'appState', state: appState.currentState }));
   listen('focus', () => ({ type: 'focus' }));
   listen('blur', () => ({ type: 'blur' }));
-  commit(startLock(state, Date.now()));
+  commit(startDevice(state, Date.now()));
 
   return {
     lock: () => decide({ type: 'request', lock: true }),
