@@ -58,7 +58,7 @@ async function unmount(): Promise<void> {
   const done = cleanup;
   cleanup = null;
   await done?.();
-  run?.kiosk?.dispose();
+  run?.device?.dispose();
   run = null;
 }
 
@@ -100,7 +100,7 @@ function loadFresh(missing: string, shared: boolean): Loaded {
     mocks: mocksOf(
       AsyncStorage,
       require('react-native-webview/lib/NativeRNCWebViewModule').default,
-      require('../modules/kiosk').Kiosk,
+      require('../modules/kiosk').kiosk,
       require('../modules/user-agent/src/UserAgentModule').default,
       require('../modules/code-scanner/src/CodeScannerModule').default,
     ),

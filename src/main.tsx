@@ -44,14 +44,14 @@ export const paperSettings: NonNullable<ComponentProps<typeof PaperProvider>['se
 };
 
 /**
- * Every gesture that begins on the app's window, on the web page too, tells the lock policy that
+ * Every gesture that begins on the app's window, on the web page too, tells the device session that
  * nothing of the system's lies over the app: React Native's root view reports each touch-down to
  * JavaScript (ReactRootView.onInterceptTouchEvent → JSTouchDispatcher), and a touch on the page
  * goes to the web view's own React view, inside this one. A second finger is the rest of a
  * gesture that may have begun before.
  */
 function reportTouchDown(services: AppServices, event: GestureResponderEvent): void {
-  if (event.nativeEvent.touches.length <= 1) services.kiosk?.touchDown(touchTime(event));
+  if (event.nativeEvent.touches.length <= 1) services.device?.touchDown(touchTime(event));
 }
 
 /** The app over the services of its run. */

@@ -1,47 +1,56 @@
-import { act, renderHook } from '@testing-library/react-native';
-
 import { removeNativeModule, restoreNativeModules } from '../../jest/native';
-import { Kiosk, useKioskEvent, type ObscuredChange } from './index';
+import KioskModule from './src/KioskModule';
+import { kiosk, type ObscuredChange } from './index';
 
 // The module here is the device's stand-in as Expo's NativeModule: its events reach listeners.
-const kiosk = Kiosk!;
+const device = kiosk!;
+const module = KioskModule!;
 
-describe('useKioskEvent', () => {
-  it('hears each event of its name while mounted, with the latest listener given', () => {
-    const first = jest.fn();
-    const second = jest.fn();
-    const { rerender, unmount } = renderHook(
-      ({ listener }: { listener: (change: ObscuredChange) => void }) =>
-        useKioskEvent('onObscuredChange', listener),
-      { initialProps: { listener: first } },
-    );
-
-    act(() => kiosk.emit('onObscuredChange', { obscured: true }));
-    rerender({ listener: second });
-    act(() => kiosk.emit('onObscuredChange', { obscured: false }));
-    unmount();
-    act(() => kiosk.emit('onObscuredChange', { obscured: true }));
-
-    expect(first.mock.calls).toEqual([[{ obscured: true }]]);
-    expect(second.mock.calls).toEqual([[{ obscured: false }]]);
+describe('the kiosk device', () => {
+  it('hears each event of its name until the listener is removed', () => {
+    const listener = jest.fn((change: ObscuredChange) => change);
+    const subscription = device.addListener('onObscuredChange', listener);
+    module.emit('onObscuredChange', { obscured: true });
+    subscription.remove();
+    module.emit('onObscuredChange', { obscured: false });
+    expect(listener.mock.calls).toEqual([[{ obscured: true }]]);
   });
 
-  it('listens to nothing, and fails nothing, in a build without the module', () => {
+  it.each([
+    [
+      'throws',
+      () =>
+        jest.fn(() => {
+          throw new Error('boom');
+        }),
+    ],
+    ['rejects', () => jest.fn(() => Promise.reject(new Error('denied')))],
+  ])('answers null, and never rejects, where a call %s', async (_, failing) => {
+    const names = [
+      'lockTaskState',
+      'startLockTask',
+      'stopLockTask',
+      'setProtected',
+      'clock',
+    ] as const;
+    const spies = names.map((name) => jest.spyOn(module, name).mockImplementation(failing()));
+    try {
+      expect(await device.lockTaskState()).toBeNull();
+      expect(await device.startLockTask()).toBeNull();
+      expect(await device.clock()).toBeNull();
+      await expect(device.stopLockTask()).resolves.toBeUndefined();
+      await expect(device.setProtected(true)).resolves.toBeUndefined();
+    } finally {
+      spies.forEach((spy) => spy.mockRestore());
+    }
+  });
+
+  it('is missing, and fails nothing, in a build without the module', () => {
     removeNativeModule('SorvelaKiosk');
     try {
       jest.isolateModules(() => {
-        // A copy of the module's entry that finds no native module, with the React it renders in.
         const entry: typeof import('./index') = require('./index');
-        const rntl: typeof import('@testing-library/react-native/pure') = require('@testing-library/react-native/pure');
-        const listener = jest.fn();
-
-        const { unmount } = rntl.renderHook(() =>
-          entry.useKioskEvent('onObscuredChange', listener),
-        );
-        unmount();
-
-        expect(entry.Kiosk).toBeNull();
-        expect(listener).not.toHaveBeenCalled();
+        expect(entry.kiosk).toBeNull();
       });
     } finally {
       restoreNativeModules();

@@ -1,24 +1,42 @@
-import { useEffect, useEffectEvent } from 'react';
-
 import Kiosk from './src/KioskModule';
-import type { KioskEvents } from './src/Kiosk.types';
+import type { KioskEvents, KioskPrimitives } from './src/Kiosk.types';
 
-// Each call may fail or find the module missing: the device session (src/device/deviceSession.ts)
-// catches every one and decides nothing from it.
-export { Kiosk };
 export * from './src/Kiosk.types';
 
-/**
- * Calls `listener` with each of the module's `name` events while the component is mounted, the
- * latest listener given; a build without the module sends none.
- */
-export function useKioskEvent<Name extends keyof KioskEvents>(
-  name: Name,
-  listener: KioskEvents[Name],
-): void {
-  const onEvent = useEffectEvent(listener);
-  useEffect(() => {
-    const subscription = Kiosk?.addListener(name, onEvent);
-    return () => subscription?.remove();
-  }, [name]);
+/** The kiosk's primitives and its events, each call answering null where it failed. */
+export interface KioskDevice extends KioskPrimitives {
+  addListener<Name extends keyof KioskEvents>(
+    name: Name,
+    listener: KioskEvents[Name],
+  ): { remove(): void };
 }
+
+/** A call that throws at once or rejects answers null. */
+async function safely<T>(call: () => Promise<T>): Promise<T | null> {
+  try {
+    return await call();
+  } catch {
+    return null;
+  }
+}
+
+function deviceOf(module: NonNullable<typeof Kiosk>): KioskDevice {
+  return {
+    lockTaskState: () => safely(() => module.lockTaskState()),
+    startLockTask: () => safely(() => module.startLockTask()),
+    stopLockTask: () => safely(() => module.stopLockTask()).then(() => {}),
+    setProtected: (on) => safely(() => module.setProtected(on)).then(() => {}),
+    clock: () => safely(() => module.clock()),
+    addListener(name, listener) {
+      try {
+        return module.addListener(name, listener);
+      } catch {
+        // Without the event, the rest of the lock goes on.
+        return { remove() {} };
+      }
+    },
+  };
+}
+
+/** Null in a build without the native module: the app runs, and holds no phone. */
+export const kiosk: KioskDevice | null = Kiosk === null ? null : deviceOf(Kiosk);

@@ -1,13 +1,13 @@
 // What lives for the whole run of the app, made once per process by the entry point: the school's
-// store, the engine's user agent, the lock policy and the web view library. The lock policy must
+// store, the engine's user agent, the device session and the web view library. The device session must
 // outlive every screen and the root view with them: React Native stops the root surface when the
-// activity is destroyed while JavaScript lives on, and a policy made anew would forget that a pin
+// activity is destroyed while JavaScript lives on, and a session made anew would forget that a pin
 // is its own and never stop it.
 import type { ComponentType } from 'react';
 import { AppState } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
-import { Kiosk } from '../../modules/kiosk';
+import { kiosk } from '../../modules/kiosk';
 import { createSchoolStore, type SchoolStore } from '../address/schoolStore';
 import { createEngineUserAgent, type EngineUserAgent } from '../webview/engineUserAgent';
 import { createDeviceSession, type DeviceSession } from '../device/deviceSession';
@@ -18,8 +18,8 @@ export type WebViewComponent = ComponentType<WebViewProps & { ref?: unknown }>;
 export interface AppServices {
   school: SchoolStore;
   userAgent: EngineUserAgent;
-  /** Null in a build without the kiosk module. */
-  kiosk: DeviceSession | null;
+  /** Holds the phone to the app; null in a build without the kiosk module. */
+  device: DeviceSession | null;
   /** The web view library's component; null when it did not come up. */
   WebView: WebViewComponent | null;
 }
@@ -49,7 +49,7 @@ export function createAppServices(): AppServices {
   return {
     school: createSchoolStore(storage),
     userAgent: createEngineUserAgent(),
-    kiosk: Kiosk === null ? null : createDeviceSession(Kiosk, AppState, createLockRecord(storage)),
+    device: kiosk === null ? null : createDeviceSession(kiosk, AppState, createLockRecord(storage)),
     WebView,
   };
 }

@@ -17,7 +17,7 @@
 // is made, so that a process started anew in the same boot knows a pin of its own, and a prompt
 // the earlier one may have left up. A prompt left up when the lock is withdrawn would still pin
 // the app on a tap, so the rules keep watching until none can, and stop such a pin.
-import type { LockTaskRead, LockTaskState, Uptime } from '../../modules/kiosk';
+import type { KioskEvents, LockTaskRead, LockTaskState, Uptime } from '../../modules/kiosk';
 import type { AskRecord } from './lockRecord';
 
 /**
@@ -73,6 +73,8 @@ export interface DeviceView {
   unanswered: number;
   /** The last ask's prompt may still be on its way: asking again now would only repeat it. */
   waiting: boolean;
+  /** Touches come with another app's window over the app (the kiosk module reads them). */
+  obscured: boolean;
 }
 
 /** The last ask: its call is out, its prompt may still show, or a touch proved it gone. */
@@ -154,6 +156,7 @@ export interface DeviceState {
   /** A touch asked for a decision, and its read is not in. */
   tapWaiting: boolean;
   waitingUntil: number;
+  obscured: boolean;
   view: DeviceView;
   nextId: number;
 }
@@ -167,6 +170,7 @@ export type DeviceEvent =
   | { type: 'blur' }
   /** A touch-down that reached the app's window, at its timestamp: no prompt lay over it. */
   | { type: 'touch'; at: Uptime | undefined }
+  | { type: 'obscured'; on: boolean }
   | { type: 'time' }
   | { type: 'lockTaskRead'; id: number; read: LockTaskRead | null }
   | { type: 'started'; id: number; at: Uptime | null }
@@ -175,6 +179,13 @@ export type DeviceEvent =
   /** The record's read: none (absent or corrupt), the record, or a failure of the storage. */
   | { type: 'recordRead'; id: number; record: AskRecord | null | 'failed' }
   | { type: 'recordDone'; id: number };
+
+/** The kiosk module's events, as the rules hear them: the session listens to each. */
+export const moduleEvents: {
+  [Name in keyof KioskEvents]: (payload: Parameters<KioskEvents[Name]>[0]) => DeviceEvent;
+} = {
+  onObscuredChange: (change) => ({ type: 'obscured', on: change.obscured }),
+};
 
 export type DeviceEffect =
   | { type: 'read' | 'start' | 'stop' | 'clock' | 'readRecord' | 'clearRecord'; id: number }
@@ -224,7 +235,8 @@ export function initialDeviceState(appState: string | null): DeviceState {
     counting: 'none',
     tapWaiting: false,
     waitingUntil: -Infinity,
-    view: { held: false, unreadable: false, unanswered: 0, waiting: false },
+    obscured: false,
+    view: { held: false, unreadable: false, unanswered: 0, waiting: false, obscured: false },
     nextId: 1,
   };
   return state;
@@ -330,6 +342,8 @@ function apply(s: DeviceState, out: Out, event: DeviceEvent, now: number) {
       return;
     case 'touch':
       return touched(s, event.at, now);
+    case 'obscured':
+      return void (s.obscured = event.on);
     case 'time':
       return timePassed(s, now);
     case 'lockTaskRead':
@@ -695,6 +709,7 @@ function viewOf(s: DeviceState, now: number, before: DeviceView): DeviceView {
     unreadable: !held && ((!s.goodSinceWatch && s.failedSinceWatch) || s.failingLong),
     unanswered: s.unanswered,
     waiting: now < s.waitingUntil,
+    obscured: s.obscured,
   };
   const same = (Object.keys(next) as (keyof DeviceView)[]).every(
     (key) => next[key] === before[key],

@@ -5,7 +5,7 @@ import * as fc from 'fast-check';
 
 import type { KioskPrimitives, LockTaskRead, LockTaskState, Uptime } from '../../modules/kiosk';
 import { fakeAppState } from '../../jest/fakeAppState';
-import { ASKS_BEFORE_PROCTOR } from '../exam/examScreenState';
+import { ASKS_BEFORE_PROCTOR } from '../exam/covers';
 import { createDeviceSession, type DeviceSession } from './deviceSession';
 import { createLockRecord, lockAskItem } from './lockRecord';
 import { FALLBACK_MS, HOLD_POLL_MS } from './deviceRules';

@@ -1,9 +1,11 @@
-// The lock's session: the lock's rules (lockRules.ts), fed the requests, AppState, touches, the
-// time and the answers of the kiosk's primitives and the record, whose calls it makes. It holds
-// one timer, at the rules' next deadline, and listens to AppState once for the whole run.
-import type { KioskPrimitives, Uptime } from '../../modules/kiosk';
+// The device's session: the device's rules (deviceRules.ts), fed the requests, AppState, the
+// kiosk module's events, touches, the time and the answers of the kiosk's primitives and the
+// record, whose calls it makes. It holds one timer, at the rules' next deadline, and listens to
+// AppState and the module once for the whole run.
+import type { KioskDevice, KioskEvents, KioskPrimitives, Uptime } from '../../modules/kiosk';
 import {
   initialDeviceState,
+  moduleEvents,
   type DeviceEffect,
   type DeviceEvent,
   type DeviceState,
@@ -64,7 +66,7 @@ function attempt<T>(call: () => Promise<T>): Promise<T> {
 }
 
 export function createDeviceSession(
-  device: KioskPrimitives,
+  device: KioskPrimitives & Partial<Pick<KioskDevice, 'addListener'>>,
   appState: AppStateSource,
   record: LockRecord,
 ): DeviceSession {
@@ -169,6 +171,10 @@ export function createDeviceSession(
   listen('change', () => ({ type: 'appState', state: appState.currentState }));
   listen('focus', () => ({ type: 'focus' }));
   listen('blur', () => ({ type: 'blur' }));
+  for (const name of Object.keys(moduleEvents) as (keyof KioskEvents)[]) {
+    const heard = device.addListener?.(name, (payload) => dispatch(moduleEvents[name](payload)));
+    if (heard !== undefined) subscriptions.push(heard);
+  }
   commit(startDevice(state, Date.now()));
 
   return {

@@ -40,7 +40,9 @@ function step(run: () => void): string[] {
 }
 
 const touches = (obscured: boolean) => () =>
-  void require('../../modules/kiosk').Kiosk.emit('onObscuredChange', { obscured });
+  void require('../../modules/kiosk/src/KioskModule').default.emit('onObscuredChange', {
+    obscured,
+  });
 
 describe('the page under a cover', () => {
   it.each<[string, (events: Events) => Promise<void>]>([
@@ -78,10 +80,10 @@ describe('the page under a cover', () => {
       },
     ],
     [
-      'the failure panel over the lock’s curtain',
+      'the failure panel in place of the lock’s curtain',
       async (events) => {
         expect(step(() => events.loaded(exam))).toEqual(['exam-curtain']);
-        expect(step(() => events.failed(exam))).toEqual(['exam-curtain', 'exam-failure']);
+        expect(step(() => events.failed(exam))).toEqual(['exam-failure']);
         expect(step(() => events.loaded(exam))).toEqual(['exam-curtain']);
         // The ask made meanwhile.
         await app.screen.findByText('Menunggu Android…');

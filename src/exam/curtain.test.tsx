@@ -82,7 +82,7 @@ describe('the curtain over exam pages', () => {
   });
 
   it('waits for Android after an ask, then asks again from "Sematkan"', async () => {
-    const ask = jest.spyOn(require('../../modules/kiosk').Kiosk, 'startLockTask');
+    const ask = jest.spyOn(require('../../modules/kiosk').kiosk, 'startLockTask');
     const { events } = await app.openExam();
     app.act(() => events.loaded(exam));
     await app.waitFor(() => expect(ask).toHaveBeenCalledTimes(1));
@@ -130,7 +130,7 @@ describe('the curtain over exam pages', () => {
     expect(app.screen.queryByText('Ganti alamat sekolah?')).toBeNull();
   });
 
-  it('lies under the progress bar and the failure panel, so "Coba lagi" stays in reach', async () => {
+  it('lies under the progress bar, and gives way to the failure panel, so "Coba lagi" stays in reach', async () => {
     // In the background nothing is asked or read: only the layers change.
     front.AppState.currentState = 'background';
     const { events } = await app.openExam();
@@ -154,8 +154,9 @@ describe('the curtain over exam pages', () => {
     };
     expect(layers()?.slice(1)).toEqual(['exam-curtain', undefined]);
     expect(app.screen.getByTestId('exam-progress')).toBeTruthy();
+    // The panel takes the curtain's place, with the page still covered.
     app.act(() => events.failed(exam));
-    expect(layers()?.slice(1)).toEqual(['exam-curtain', 'exam-failure']);
+    expect(layers()?.slice(1)).toEqual(['exam-failure']);
   });
 
   it.each<[string, () => Promise<unknown>]>([
@@ -177,7 +178,9 @@ describe('the curtain over exam pages', () => {
 
 describe('the curtain over touches made with another app’s window over the exam', () => {
   const touches = (obscured: boolean) =>
-    app.act(() => require('../../modules/kiosk').Kiosk.emit('onObscuredChange', { obscured }));
+    app.act(() =>
+      require('../../modules/kiosk/src/KioskModule').default.emit('onObscuredChange', { obscured }),
+    );
   const another = () => app.screen.queryByText('Ada jendela lain di atas ujian.');
 
   it('covers a pinned exam page from an obscured touch until a clear one', async () => {

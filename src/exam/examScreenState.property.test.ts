@@ -11,7 +11,8 @@ import {
   type WebViewState,
 } from '../webview/webViewRules';
 import type { DeviceView } from '../device/deviceRules';
-import { ASKS_BEFORE_PROCTOR, examScreenState } from './examScreenState';
+import { ASKS_BEFORE_PROCTOR } from './covers';
+import { examScreenState } from './examScreenState';
 import { wantsLock } from './lock';
 
 const school = 'https://x.y';
@@ -39,7 +40,7 @@ type Happening =
   /** "Kembali" on the curtain. */
   | { kind: 'pressLeave' }
   /** A read of the device: held or not, failing, and the asks that brought no pin. */
-  | { kind: 'device'; lock: DeviceView }
+  | { kind: 'device'; lock: Omit<DeviceView, 'obscured'> }
   /** Touches turn obscured by another app's window, or clear. */
   | { kind: 'touches'; obscured: boolean }
   | { kind: 'wait'; ms: number };
@@ -149,8 +150,13 @@ function failureOf(h: Happening): null | 'network' | 'server' | undefined {
 
 function run(happenings: Happening[]): void {
   let state: WebViewState = initialWebViewState('x.y');
-  let lock: DeviceView = { held: false, unreadable: false, unanswered: 0, waiting: false };
-  let obscured = false;
+  let device: DeviceView = {
+    held: false,
+    unreadable: false,
+    unanswered: 0,
+    waiting: false,
+    obscured: false,
+  };
   let now = 0;
   state = nextWebViewState(state, { type: 'load', url: `${school}/` }, now).state;
   /** The last page of the school that committed: the one the lock must follow. */
@@ -160,12 +166,13 @@ function run(happenings: Happening[]): void {
   happenings.forEach((h, step) => {
     const where = `after step ${step + 1} (${JSON.stringify(h)})`;
     if (h.kind === 'wait') now += h.ms;
-    if (h.kind === 'device') lock = h.lock;
-    if (h.kind === 'touches') obscured = h.obscured;
-    const before = examScreenState(state, lock, obscured);
-    if (h.kind === 'pressRetry' && before.panel === null) return; // no button to press
+    if (h.kind === 'device') device = { ...h.lock, obscured: device.obscured };
+    if (h.kind === 'touches') device = { ...device, obscured: h.obscured };
+    const before = examScreenState(state, device);
+    const kind = before.cover?.kind;
+    if (h.kind === 'pressRetry' && kind !== 'failure') return; // no button to press
     if (h.kind === 'pressLeave') {
-      if (before.curtain === null) return;
+      if (kind !== 'pin' && kind !== 'obscured') return;
       left = state.canGoBack ? state.shownUrl : null;
       lastSchoolCommit = null;
     }
@@ -181,25 +188,37 @@ function run(happenings: Happening[]): void {
       }
       state = nextWebViewState(state, event, now).state;
     }
-    const shown = examScreenState(state, lock, obscured);
+    const shown = examScreenState(state, device);
     // The lock follows the latest committed page of the school; another host's moves nothing.
     expect({ where, locked: shown.holdsDevice }).toEqual({
       where,
       locked: wantsLock(lastSchoolCommit),
     });
-    // The curtain covers every exam page on show, committed or acted on, while the phone is not
-    // held, and calls the proctor when nothing tells or the asks bring no pin; on a held phone,
-    // while touches come with another app over the page.
+    // The failure panel lies over everything, and offers another school exactly when no exam
+    // page is on show. Below it, the curtain covers every exam page on show, committed or acted
+    // on, while the phone is not held, and calls the invigilator when nothing tells or the asks
+    // bring no pin; on a held phone, while touches come with another app over the page.
     const onShow = wantsLock(state.shownUrl) || wantsLock(state.confirmedUrl);
-    const lockCurtain = {
-      reason: 'lock',
-      callProctor: lock.unreadable || lock.unanswered >= ASKS_BEFORE_PROCTOR,
-      waiting: lock.waiting,
+    const pin = {
+      kind: 'pin',
+      callProctor: device.unreadable || device.unanswered >= ASKS_BEFORE_PROCTOR,
+      waiting: device.waiting,
     };
-    expect({ where, curtain: shown.curtain }).toEqual({
+    const curtain = !onShow
+      ? null
+      : !device.held
+        ? pin
+        : device.obscured
+          ? { kind: 'obscured' }
+          : null;
+    expect({ where, cover: shown.cover }).toEqual({
       where,
-      curtain: !onShow ? null : !lock.held ? lockCurtain : obscured ? { reason: 'obscured' } : null,
+      cover:
+        state.failure !== null
+          ? { kind: 'failure', failure: state.failure, offersChangeOfSchool: !onShow }
+          : curtain,
     });
+    expect({ where, covered: shown.covered }).toEqual({ where, covered: shown.cover !== null });
     // "Kembali" always leaves the exam page: back in its history, or to the start page.
     if (h.kind === 'pressLeave') {
       expect({ where, holds: shown.holdsDevice }).toEqual({ where, holds: false });
@@ -210,19 +229,14 @@ function run(happenings: Happening[]): void {
     // The panel shows for a failure, and the next page that loads clears it.
     const failure = failureOf(h);
     if (failure !== undefined)
-      expect({ where, panel: shown.panel }).toEqual({ where, panel: failure });
-    // Its button offers another school exactly when the panel shows with no exam page on show.
-    expect({ where, button: shown.offersChangeOfSchool }).toEqual({
-      where,
-      button: shown.panel !== null && !onShow,
-    });
+      expect({ where, panel: state.failure }).toEqual({ where, panel: failure });
     // A page of another host never stays on show.
     expect({ where, onShow: state.shownUrl !== null && !isSchool(state.shownUrl) }).toEqual({
       where,
       onShow: false,
     });
     // There is always a view with something to load or show, or the panel.
-    expect({ where, blank: state.view.source === null && shown.panel === null }).toEqual({
+    expect({ where, blank: state.view.source === null && state.failure === null }).toEqual({
       where,
       blank: false,
     });

@@ -15,91 +15,99 @@ function page(shownUrl: string | null, confirmedUrl: string | null, failure = fa
   };
 }
 
-const lockCurtain = (callProctor: boolean) =>
-  ({ reason: 'lock', callProctor, waiting: false }) as const;
+const pin = (callProctor: boolean) => ({ kind: 'pin', callProctor, waiting: false }) as const;
 
-const held: DeviceView = { held: true, unreadable: false, unanswered: 0, waiting: false };
-const free: DeviceView = { held: false, unreadable: false, unanswered: 0, waiting: false };
+const free: DeviceView = {
+  held: false,
+  unreadable: false,
+  unanswered: 0,
+  waiting: false,
+  obscured: false,
+};
+const held: DeviceView = { ...free, held: true };
 
 describe('what the exam screen shows', () => {
   it.each<[string, WebViewState, DeviceView, Partial<ReturnType<typeof examScreenState>>]>([
-    ['an exam page on a held phone', page(exam, exam), held, { holdsDevice: true, curtain: null }],
+    ['an exam page on a held phone', page(exam, exam), held, { holdsDevice: true, cover: null }],
     [
       'an exam page on a phone not held',
       page(exam, exam),
       free,
-      { holdsDevice: true, curtain: lockCurtain(false) },
+      { holdsDevice: true, cover: pin(false) },
     ],
     // The page the screen acts on lags the commit, both ways.
     [
       'an exam page just committed',
       page(exam, start),
       free,
-      { holdsDevice: false, curtain: lockCurtain(false) },
+      { holdsDevice: false, cover: pin(false) },
     ],
     [
       'the start page just committed after an exam page',
       page(start, exam),
       free,
-      { holdsDevice: true, curtain: lockCurtain(false) },
+      { holdsDevice: true, cover: pin(false) },
     ],
-    ['a page off the exam', page(start, start), free, { holdsDevice: false, curtain: null }],
+    ['a page off the exam', page(start, start), free, { holdsDevice: false, cover: null }],
     [
       'an exam page where the state cannot be read',
       page(exam, exam),
-      { held: false, unreadable: true, unanswered: 0, waiting: false },
-      { curtain: lockCurtain(true) },
+      { ...free, unreadable: true, unanswered: 0, waiting: false },
+      { cover: pin(true) },
     ],
     [
       'an exam page after three asks that brought no pin',
       page(exam, exam),
-      { held: false, unreadable: false, unanswered: 3, waiting: false },
-      { curtain: lockCurtain(true) },
+      { ...free, unreadable: false, unanswered: 3, waiting: false },
+      { cover: pin(true) },
     ],
     [
       'an exam page after two',
       page(exam, exam),
-      { held: false, unreadable: false, unanswered: 2, waiting: false },
-      { curtain: lockCurtain(false) },
+      { ...free, unreadable: false, unanswered: 2, waiting: false },
+      { cover: pin(false) },
     ],
     [
       'an exam page while the last ask’s prompt may be on its way',
       page(exam, exam),
-      { held: false, unreadable: false, unanswered: 0, waiting: true },
-      { curtain: { reason: 'lock', callProctor: false, waiting: true } },
+      { ...free, unreadable: false, unanswered: 0, waiting: true },
+      { cover: { kind: 'pin', callProctor: false, waiting: true } },
     ],
     [
       'a failed exam page on a phone not held: the panel, over the curtain, offers no other school',
       page(exam, exam, true),
       free,
       {
-        curtain: lockCurtain(false),
-        panel: 'network',
-        offersChangeOfSchool: false,
+        cover: { kind: 'failure', failure: 'network', offersChangeOfSchool: false },
+        covered: true,
       },
     ],
     [
       'a failed exam page just committed',
       page(exam, start, true),
       held,
-      { curtain: null, panel: 'network', offersChangeOfSchool: false, progressBar: false },
+      {
+        cover: { kind: 'failure', failure: 'network', offersChangeOfSchool: false },
+        progressBar: false,
+      },
     ],
     [
       'a failed page off the exam',
       page(start, start, true),
       free,
-      { curtain: null, panel: 'network', offersChangeOfSchool: true },
+      { cover: { kind: 'failure', failure: 'network', offersChangeOfSchool: true } },
     ],
   ])('%s', (_, state, lock, shown) => {
-    expect(examScreenState(state, lock, false)).toMatchObject(shown);
+    expect(examScreenState(state, lock)).toMatchObject(shown);
   });
 
   it.each([
     ['an exam page on a held phone', page(exam, exam), held, 'obscured'],
     ['a page off the exam', page(start, start), held, null],
     // The phone not held is told first: pinning it comes before anything else.
-    ['an exam page on a phone not held', page(exam, exam), free, 'lock'],
-  ])('shows for touches with another app over %s: %s', (_, state, lock, reason) => {
-    expect(examScreenState(state, lock, true).curtain?.reason ?? null).toBe(reason);
+    ['an exam page on a phone not held', page(exam, exam), free, 'pin'],
+    ['a failed exam page on a held phone', page(exam, exam, true), held, 'failure'],
+  ])('shows for touches with another app over %s: %s', (_, state, device, kind) => {
+    expect(examScreenState(state, { ...device, obscured: true }).cover?.kind ?? null).toBe(kind);
   });
 });

@@ -32,7 +32,7 @@ describe('kiosk lock', () => {
 
     /** An exam page that asked once; then the prompt could no longer come, and was declined. */
     async function askedOnce() {
-      const ask = jest.spyOn(require('../../modules/kiosk').Kiosk, 'startLockTask');
+      const ask = jest.spyOn(require('../../modules/kiosk').kiosk, 'startLockTask');
       const { view, events } = await app.openExam();
       app.act(() => events.loaded('https://x.y/kerjakan/1'));
       await app.waitFor(() => expect(ask).toHaveBeenCalledTimes(1));
@@ -68,7 +68,7 @@ describe('kiosk lock', () => {
 
       app = await loadApp({ restart: true });
       require('react-native').AppState.currentState = 'active';
-      const ask = jest.spyOn(require('../../modules/kiosk').Kiosk, 'startLockTask');
+      const ask = jest.spyOn(require('../../modules/kiosk').kiosk, 'startLockTask');
       const restarted = await app.openExam();
       app.act(() => restarted.events.loaded('https://x.y/kerjakan/1'));
       await app.screen.findByText('Menunggu Android…');
@@ -109,6 +109,7 @@ describe('kiosk lock', () => {
       app.act(() => events.failed('https://x.y/kerjakan/1'));
       expect(app.screen.getByText('Coba lagi')).toBeTruthy();
       expect(app.screen.queryByText('Ganti alamat sekolah')).toBeNull();
+      app.act(() => events.loaded('https://x.y/kerjakan/1'));
       expect(app.screen.queryByTestId('exam-curtain')).not.toBeNull();
       app.act(() => events.failed('https://x.y/'));
       expect(app.screen.getByText('Ganti alamat sekolah')).toBeTruthy();
@@ -123,10 +124,12 @@ describe('kiosk lock', () => {
   it('follows the URLs when the build has no kiosk module at all', async () => {
     app = await loadApp({ without: 'SorvelaKiosk' });
     const { events } = await app.openExam();
-    app.act(() => events.failed('https://x.y/kerjakan/1'));
-    expect(app.screen.queryByText('Ganti alamat sekolah')).toBeNull();
+    app.act(() => events.loaded('https://x.y/kerjakan/1'));
     // Nothing can hold the phone, nor tell whether it is held.
     expect(app.screen.queryByTestId('exam-curtain-proctor')).not.toBeNull();
+    app.act(() => events.failed('https://x.y/kerjakan/1'));
+    expect(app.screen.getByText('Coba lagi')).toBeTruthy();
+    expect(app.screen.queryByText('Ganti alamat sekolah')).toBeNull();
     expect(native.kioskCalls).toEqual([]);
   });
 

@@ -35,8 +35,10 @@ describe('overlays', () => {
       expect(bar() !== null).toBe(showsBar);
       expect(panel() !== null).toBe(showsPanel);
       expect(change() !== null).toBe(showsChange);
-      // The phone reads as not pinned: an exam page lies under the curtain, whatever else shows.
-      expect(app.screen.queryByTestId('exam-curtain') !== null).toBe(locked);
+      // The phone reads as not pinned: an exam page is covered, by the curtain or by the panel
+      // above it.
+      expect(app.screen.queryByTestId('exam-curtain') !== null).toBe(locked && !showsPanel);
+      expect(nativeWebViews(app.screen)[0].props.coveredByApp).toBe(locked || showsPanel);
       if (showsPanel) {
         expect(app.screen.getByText('Tidak bisa terhubung ke server sekolah.')).toBeTruthy();
         expect(

@@ -5,3 +5,6 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 import glyphs from './iconGlyphs.json';
 
 export default createIconSet(glyphs, 'sorvela-icons', require('../../assets/icons.ttf'));
+
+/** The name of one of the app's icons. */
+export type IconName = keyof typeof glyphs;
