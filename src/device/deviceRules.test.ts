@@ -9,6 +9,7 @@ import {
   FALLBACK_MS,
   HOLD_POLL_MS,
   initialDeviceState,
+  moduleEvents,
   type DeviceEffect,
   type DeviceEvent,
   type DeviceState,
@@ -265,6 +266,15 @@ describe('the lock’s rules', () => {
     r.send({ type: 'touch', at: r.now() });
     r.wait(2 * WATCH_POLL_MS);
     expect(r.sent.map((effect) => effect.type)).not.toContain('stop');
+  });
+
+  it('tells the screen of touches made with another app’s window over it, from the module’s event', () => {
+    const r = rig().fresh();
+    const view = r.view;
+    r.send(moduleEvents.onObscuredChange({ obscured: true }));
+    expect(r.view).toEqual({ ...view, obscured: true });
+    r.send(moduleEvents.onObscuredChange({ obscured: false }));
+    expect(r.view.obscured).toBe(false);
   });
 
   it('asks again by itself after the fallback’s time with no proof', () => {
