@@ -128,7 +128,7 @@ function reports(h: Happening, { canGoBack, shownUrl }: WebViewState): WebViewEv
 
 const isSchool = (url: string) => tryParseUri(url)?.host === 'x.y';
 
-/** A failure the README's "A server on a bad day" lists, as the last happening made it. */
+/** A failure docs/schools.md's "A server on a bad day" lists, as the last happening made it. */
 function failureOf(h: Happening): null | 'network' | 'server' | undefined {
   if (h.kind === 'failed') return 'network';
   if (h.kind === 'serverError' && isSchool(h.url)) {
