@@ -146,7 +146,9 @@ export interface PhoneProcess {
   recorded: () => boolean;
 }
 
-type MockedPrimitives = { [Name in keyof KioskPrimitives]: jest.MockedFunction<KioskPrimitives[Name]> };
+type MockedPrimitives = {
+  [Name in keyof KioskPrimitives]: jest.MockedFunction<KioskPrimitives[Name]>;
+};
 
 export type FakePhone = ReturnType<typeof fakePhone>;
 
@@ -197,7 +199,9 @@ export function fakePhone({
     process.threadFreeAt = startsAt + took;
     return new Promise<T>((resolve, reject) => {
       if (startsAt === Infinity) return;
-      after(startsAt - Date.now(), () => run(startsAt));
+      // A free thread runs the call as it comes: a timer of 0 ms would still let the clock move.
+      if (startsAt === Date.now()) run(startsAt);
+      else after(startsAt - Date.now(), () => run(startsAt));
       if (process.threadFreeAt === Infinity) return;
       after(process.threadFreeAt - Date.now(), () => {
         if (phone.process !== process) return;
@@ -247,7 +251,7 @@ export function fakePhone({
             if (stuck !== null) process.stuckUntil = startedAt + stuck;
             seen = phone.state;
             const looks = took === Infinity ? 0 : Math.round((took * delay('seen')) / 1000);
-            after(looks, () => (seen = phone.state));
+            if (looks > 0) after(looks, () => (seen = phone.state));
           },
           (): LockTaskRead | null => {
             phone.inFlight -= 1;

@@ -357,9 +357,7 @@ function slowPhone(setup: Setup, timing: Timing) {
      */
     get orphaned() {
       const ask = device.ownAsk;
-      return (
-        device.owner === 'app' && ask !== null && !ask.recorded && ask.by !== current?.process
-      );
+      return device.owner === 'app' && ask !== null && !ask.recorded && ask.by !== current?.process;
     },
     /** The module's thread of the process on show is held by a read stuck for good. */
     get stuckForGood() {
@@ -483,7 +481,8 @@ async function play(setup: Setup, timing: Timing, steps: readonly Step[]) {
     if (app?.js && app.examPage && app.process.visible) {
       const isHeld = phone.state !== 'none';
       const shown = !app.js.policy.status.get().held;
-      if (setup.kind === 'school kiosk' && app.process.answered && shown) fault('curtain on the kiosk');
+      if (setup.kind === 'school kiosk' && app.process.answered && shown)
+        fault('curtain on the kiosk');
       const from = Math.max(
         phone.heldChangedAt,
         app.process.shownAt,
@@ -503,7 +502,12 @@ async function play(setup: Setup, timing: Timing, steps: readonly Step[]) {
     if (app?.js && app.examPage && app.process.visible && !phone.held) {
       const status = app.js.policy.status.get();
       const line = !status.held && (status.unreadable || status.unanswered >= ASKS_BEFORE_PROCTOR);
-      const from = Math.max(app.process.shownAt, app.examSince, phone.heldChangedAt, since.lineFault);
+      const from = Math.max(
+        app.process.shownAt,
+        app.examSince,
+        phone.heldChangedAt,
+        since.lineFault,
+      );
       const failing = now - Math.max(from, app.process.failingSince);
       const third = app.failingTaps[ASKS_BEFORE_PROCTOR - 1] ?? Infinity;
       if (!line && failing > PROCTOR_MS) {
