@@ -105,8 +105,8 @@ export interface PhoneListeners {
   /** A read answered, or a lock task began to show in reads: the process can read the phone. */
   readable?(process: PhoneProcess | null): void;
   /**
-   * A start is called: the returned check, if any, runs where the system server takes it, for
-   * an app's ask only.
+   * A start is called: the returned check, if any, runs as the system takes it, where it asks
+   * SystemUI for a prompt.
    */
   asking?(process: PhoneProcess): ((at: Uptime) => void) | void;
   /** A stop is called; the returned check runs where the system server takes it. */
@@ -274,6 +274,8 @@ export function fakePhone({
           // What a process started anew can know of this ask: the record, if the storage took it.
           const ask = { by: process, recorded: process.recorded() };
           if (allowListed) start('locked', ask);
+          // A school's kiosk allow-lists the app it locked: its ask changes nothing. A pin in force
+          // does not stop the prompt (Android 9 to 16; LTC:620-634).
           else if (phone.owner !== 'kiosk') {
             check?.(at);
             askForPrompt(at, ask);
