@@ -16,12 +16,13 @@ export function createEngineUserAgent(): EngineUserAgent {
     prefetch() {
       early = getDefaultUserAgent();
     },
-    async take() {
+    take() {
       // An early answer serves one screen; one that came back empty is asked again.
       const answer = early;
       early = null;
-      const agent = answer === null ? null : await answer;
-      return agent ?? getDefaultUserAgent();
+      return answer === null
+        ? getDefaultUserAgent()
+        : answer.then((agent) => agent ?? getDefaultUserAgent());
     },
   };
 }
