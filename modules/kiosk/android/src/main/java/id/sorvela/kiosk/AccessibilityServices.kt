@@ -64,33 +64,48 @@ internal class ServicesReport(private val send: (List<CoveringService>?) -> Unit
   }
 }
 
+/** One enabled service as the platform lists it; its label is loaded only when asked for. */
+internal class EnabledService(
+  val id: String?,
+  val tool: Boolean?,
+  val appFlags: Int,
+  val label: () -> String?,
+)
+
 /**
- * The enabled services that bring the cover, in the order of their ids. AccessibilityManager lists
- * the services bound now, for any caller, without the package visibility filter that its list of
- * installed ones applies (AccessibilityManagerService.java, 34: 1274-1313, against 1238-1271's
- * filterAppAccess). Throws where the list or a service's app cannot be read; a label that does
- * not load is null, told to `labelFailed`.
+ * The enabled services that bring the cover, in the order of their ids, each label loaded. Throws
+ * for one without an id, which could not be told apart from the others.
  */
-internal fun coveringServices(
+internal fun covering(sdk: Int, enabled: List<EnabledService>): List<CoveringService> =
+  enabled
+    .filter { bringsCover(sdk, it.tool, it.appFlags) }
+    .map { CoveringService(it.id ?: error("an enabled service without an id"), it.label()) }
+    .sortedBy { it.id }
+
+/**
+ * The enabled services as AccessibilityManager lists them: those bound now, for any caller,
+ * without the package visibility filter its list of installed ones applies
+ * (AccessibilityManagerService.java, 34: 1274-1313, against 1238-1271's filterAppAccess; 33:
+ * 1107-1113). Throws where the list or a service's app cannot be read; a label that does not load
+ * is null, told to `labelFailed`.
+ */
+internal fun enabledServices(
   context: Context,
   sdk: Int,
   labelFailed: (Throwable) -> Unit,
-): List<CoveringService> {
+): List<EnabledService> {
   val manager =
     context.getSystemService(AccessibilityManager::class.java)
       ?: error("no AccessibilityManager")
   val packages = context.packageManager
   return manager
     .getEnabledAccessibilityServiceList(AccessibilityServiceInfo.FEEDBACK_ALL_MASK)
-    .mapNotNull { info ->
+    .map { info ->
       val resolve = info.resolveInfo ?: error("an enabled service without its ResolveInfo")
       val app = resolve.serviceInfo?.applicationInfo ?: error("an enabled service without its app")
       val tool = if (sdk >= Build.VERSION_CODES.S) info.isAccessibilityTool else null
-      if (!bringsCover(sdk, tool, app.flags)) return@mapNotNull null
-      val id = info.id ?: error("an enabled service without an id")
-      CoveringService(id, labelOf(resolve, packages, labelFailed))
+      EnabledService(info.id, tool, app.flags) { labelOf(resolve, packages, labelFailed) }
     }
-    .sortedBy { it.id }
 }
 
 /**

@@ -169,9 +169,13 @@ class SorvelaKioskModule : Module() {
   private fun readServices(): List<CoveringService>? =
     try {
       val context = appContext.reactContext ?: error("no context")
-      coveringServices(context, Build.VERSION.SDK_INT) {
-        logOnce("an accessibility service's label did not load", it)
-      }
+      val sdk = Build.VERSION.SDK_INT
+      covering(
+        sdk,
+        enabledServices(context, sdk) {
+          logOnce("an accessibility service's label did not load", it)
+        },
+      )
     } catch (e: Throwable) {
       logOnce("accessibility services unknown", e)
       null
