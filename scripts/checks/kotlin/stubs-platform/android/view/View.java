@@ -1,6 +1,6 @@
 // Signature stub, read from AOSP frameworks/base/core/java/android/view/View.java: what the
 // modules ask of a window's root view. Accessibility data sensitivity is API 34 (the API 34 SDK
-// sources, AndroidSDKSources/android-sdk-sources-for-api-level-34 at f2197987, 3118-3132,
+// sources, AndroidSDKSources/android-sdk-sources-for-api-level-34 at f2197987, 3120-3134,
 // 14886, 14923; the real parameter carries the source-retained @AccessibilityDataSensitive).
 package android.view;
 

@@ -11,6 +11,8 @@ import android.os.Handler
 import android.os.Looper
 import android.provider.Settings
 import android.view.accessibility.AccessibilityManager
+import android.view.accessibility.AccessibilityManager.AccessibilityServicesStateChangeListener
+import android.view.accessibility.AccessibilityManager.AccessibilityStateChangeListener
 
 // The sources cited below are the SDK sources of each API level, as AOSP ships them
 // (AndroidSDKSources/android-sdk-sources-for-api-level-N): 34 at f2197987, 33 at 6e4fa4c.
@@ -85,7 +87,7 @@ internal fun covering(sdk: Int, enabled: List<EnabledService>): List<CoveringSer
 /**
  * The enabled services as AccessibilityManager lists them: those bound now, for any caller,
  * without the package visibility filter its list of installed ones applies
- * (AccessibilityManagerService.java, 34: 1274-1313, against 1238-1271's filterAppAccess; 33:
+ * (AccessibilityManagerService.java, 34: 1274-1313, against 1233-1271's filterAppAccess; 33:
  * 1107-1113). Throws where the list or a service's app cannot be read; a label that does not load
  * is null, told to `labelFailed`.
  */
@@ -147,8 +149,8 @@ internal class ServicesWatch(
 ) {
   private val handler = Handler(Looper.getMainLooper())
   private var manager: AccessibilityManager? = null
-  private var servicesListener: AccessibilityManager.AccessibilityServicesStateChangeListener? = null
-  private var stateListener: AccessibilityManager.AccessibilityStateChangeListener? = null
+  private var servicesListener: AccessibilityServicesStateChangeListener? = null
+  private var stateListener: AccessibilityStateChangeListener? = null
   private var observer: ContentObserver? = null
 
   @get:Synchronized
@@ -166,8 +168,7 @@ internal class ServicesWatch(
     this.manager = manager
     if (sdk >= Build.VERSION_CODES.TIRAMISU) {
       attempt(failed) {
-        val listener =
-          AccessibilityManager.AccessibilityServicesStateChangeListener { changed() }
+        val listener = AccessibilityServicesStateChangeListener { changed() }
         manager.addAccessibilityServicesStateChangeListener(listener)
         servicesListener = listener
       }
@@ -188,7 +189,7 @@ internal class ServicesWatch(
       this.observer = observer
     }
     attempt(failed) {
-      val listener = AccessibilityManager.AccessibilityStateChangeListener { changed() }
+      val listener = AccessibilityStateChangeListener { changed() }
       manager.addAccessibilityStateChangeListener(listener)
       stateListener = listener
     }
@@ -199,13 +200,16 @@ internal class ServicesWatch(
     if (!watching) return
     watching = false
     attempt(failed) { handler.removeCallbacksAndMessages(null) }
-    servicesListener?.let { attempt(failed) { manager?.removeAccessibilityServicesStateChangeListener(it) } }
+    val manager = manager
+    servicesListener?.let {
+      attempt(failed) { manager?.removeAccessibilityServicesStateChangeListener(it) }
+    }
     stateListener?.let { attempt(failed) { manager?.removeAccessibilityStateChangeListener(it) } }
     observer?.let { attempt(failed) { context.contentResolver.unregisterContentObserver(it) } }
     servicesListener = null
     stateListener = null
     observer = null
-    manager = null
+    this.manager = null
   }
 
   private fun readAgainLater() {

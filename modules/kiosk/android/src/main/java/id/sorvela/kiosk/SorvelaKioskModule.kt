@@ -19,13 +19,13 @@ class SorvelaKioskModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("SorvelaKiosk")
 
-    // While protected, the window's touches change between made with another app's window over
-    // it and clear (ObscuredTouch.kt).
-    // While protected, the enabled accessibility services that bring the cover
-    // (AccessibilityServices.kt): the list as protection goes on, then each time it changes.
+    // While protected: the window's touches change between made with another app's window over
+    // it and clear (ObscuredTouch.kt); the enabled accessibility services that bring the cover,
+    // the list as protection goes on and then each time it changes (AccessibilityServices.kt).
     Events("onObscuredChange", "onAccessibilityServicesChange")
 
-    // Not on the main thread: the window keeps the wrapper, which now only passes touches on.
+    // Not on the main thread: the window keeps the wrapper, which now only passes touches on; the
+    // services' listeners are removed, which the platform allows from any thread.
     OnDestroy {
       touchWatch?.watching = false
       attempt(Unit) { unwatchServices() }
@@ -251,14 +251,17 @@ class SorvelaKioskModule : Module() {
     // the exam screen: a view with the setting on AUTO takes its parent's, and setting it
     // recalculates the whole tree below (View.java 14901-14927, ViewGroup.java 3941-3946, both
     // 34). For a service that is not an accessibility tool the window then has no root node and
-    // no node below it (AccessibilityInteractionController.java 945-950; View.java 14845-14865,
+    // no node below it (AccessibilityInteractionController.java 945-950; View.java 14850-14866,
     // ViewGroup.java 2453-2473), the web view's virtual nodes included, since they are reached only
     // through their host; actions on any of them are refused (AccessibilityInteractionController
     // 834) and the views' events not sent to it (AccessibilityRecord.java 163-164,
     // AbstractAccessibilityServiceConnection.java 1642-1645). The covers JavaScript draws over the
     // web view are the root view's descendants too: such a service can neither read them nor press
     // their buttons, while a screen reader, a tool, reads and works them as before. Windows of
-    // their own (a dialog, the web engine's popups) keep their own setting.
+    // their own (a dialog, the web engine's popups) keep their own setting. A node asked for by an
+    // id the service already holds is still answered (AccessibilityInteractionController 367-373,
+    // and 35 alike): hence set as soon as JavaScript asks for protection, not later. The sources
+    // are the API 34 SDK's (AndroidSDKSources/android-sdk-sources-for-api-level-34 at f2197987).
     const val DATA_SENSITIVE = View.ACCESSIBILITY_DATA_SENSITIVE_YES
   }
 }

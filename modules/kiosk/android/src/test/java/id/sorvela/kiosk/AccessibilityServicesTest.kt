@@ -11,27 +11,39 @@ private const val UPDATED_SYSTEM = 1 shl 7
 private const val OTHER = (1 shl 1) or (1 shl 2)
 
 /** One enabled service: the API level, what it declares, its app's flags, and the answer. */
-private class Rule(val name: String, val sdk: Int, val tool: Boolean?, val flags: Int, val cover: Boolean)
+private class Rule(
+  val name: String,
+  val sdk: Int,
+  val tool: Boolean?,
+  val flags: Int,
+  val cover: Boolean,
+)
 
 private val rules =
   listOf(
     Rule("an installed app's service on 7.0", 24, null, 0, cover = true),
     Rule("an installed app's service on 11", 30, null, OTHER, cover = true),
-    Rule("a screen reader installed from the store on 11, which cannot say it is a tool", 30, null, 0, cover = true),
-    Rule("a service that claims to be a tool below 12, where none is asked", 30, true, 0, cover = true),
+    Rule("a screen reader from the store on 11, which cannot say it is a tool", 30, null, 0, true),
+    Rule("a tool's claim below 12, where none is asked", 30, true, 0, cover = true),
     Rule("an installed app's service that is no tool on 12", 31, false, 0, cover = true),
     Rule("an installed screen reader on 12", 31, true, 0, cover = false),
     Rule("an installed app's tool on 14", 34, true, OTHER, cover = false),
     Rule("an installed app's service that is no tool on 14", 34, false, OTHER, cover = true),
     Rule("the phone's own screen reader on 7.0", 24, null, SYSTEM, cover = false),
     Rule("the phone's own service that is no tool on 14", 34, false, SYSTEM, cover = false),
-    Rule("the phone's own service, updated from the store, on 9", 28, null, SYSTEM or UPDATED_SYSTEM, cover = false),
-    Rule("the phone's own service, updated, that is no tool on 13", 33, false, SYSTEM or UPDATED_SYSTEM, cover = false),
-    Rule("an updated system app's service with only the updated flag on 10", 29, null, UPDATED_SYSTEM, cover = false),
-    Rule("an updated system app's service with only the updated flag on 14", 34, false, UPDATED_SYSTEM or OTHER, cover = false),
+    Rule("the phone's own service, updated, on 9", 28, null, SYSTEM or UPDATED_SYSTEM, false),
+    Rule("the phone's updated service, no tool, on 13", 33, false, SYSTEM or UPDATED_SYSTEM, false),
+    Rule("only the updated system app flag on 10", 29, null, UPDATED_SYSTEM, cover = false),
+    Rule("only the updated system app flag on 14", 34, false, UPDATED_SYSTEM or OTHER, false),
   )
 
-private fun service(id: String?, tool: Boolean?, flags: Int, label: String? = id, loads: MutableList<String?>? = null) =
+private fun service(
+  id: String?,
+  tool: Boolean?,
+  flags: Int,
+  label: String? = id,
+  loads: MutableList<String?>? = null,
+) =
   EnabledService(id, tool, flags) {
     loads?.add(id)
     label
@@ -57,7 +69,10 @@ class AccessibilityServicesTest {
       )
 
     assertEquals(
-      listOf(CoveringService("ai.answers/.Screen", null), CoveringService("org.notes/.Float", "Catatan")),
+      listOf(
+        CoveringService("ai.answers/.Screen", null),
+        CoveringService("org.notes/.Float", "Catatan"),
+      ),
       covering(34, enabled),
     )
     // Only the picked services' labels are loaded, each once.
