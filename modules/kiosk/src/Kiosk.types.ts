@@ -36,10 +36,14 @@ export interface AccessibilityService {
 }
 
 /**
- * The enabled services that bring the cover, in the order of their ids; null where the list could
- * not be read, which the native side logs once.
+ * The enabled services that bring the cover, in the order of their ids, null where the list could
+ * not be read (which the native side logs once); and whether the window's views are withheld from
+ * them (Android 14 and later, while protected), null where that could not be told.
  */
-export type AccessibilityServicesChange = { services: AccessibilityService[] | null };
+export type AccessibilityServicesChange = {
+  services: AccessibilityService[] | null;
+  dataSensitive: boolean | null;
+};
 
 export type KioskEvents = {
   /**
@@ -74,17 +78,4 @@ export interface KioskPrimitives {
   setProtected(on: boolean): Promise<void>;
   /** Which boot of the phone this is (Settings.Global.BOOT_COUNT), and the clock now. */
   clock(): Promise<{ boot: number; at: Uptime } | null>;
-}
-
-/** The accessibility services' primitives, apart from the lock's; each resolves as those do. */
-export interface AccessibilityPrimitives {
-  /** The enabled services that bring the cover now, or null where they could not be read. */
-  accessibilityServices(): Promise<AccessibilityService[] | null>;
-  /**
-   * Whether the protected window's views are withheld from services that are not accessibility
-   * tools: true on Android 14 and later while protected (the page, and the covers over it, are
-   * then neither read nor worked by such a service), false below 14 or while not protected, null
-   * with no window to ask.
-   */
-  dataSensitive(): Promise<boolean | null>;
 }

@@ -1,25 +1,13 @@
 import { type NativeModule, requireOptionalNativeModule } from 'expo';
 
-import type {
-  AccessibilityPrimitives,
-  AccessibilityService,
-  KioskEvents,
-  KioskPrimitives,
-  LockTaskRead,
-  Uptime,
-} from './Kiosk.types';
+import type { KioskEvents, KioskPrimitives, LockTaskRead, Uptime } from './Kiosk.types';
 
-declare class KioskModule
-  extends NativeModule<KioskEvents>
-  implements KioskPrimitives, AccessibilityPrimitives
-{
+declare class KioskModule extends NativeModule<KioskEvents> implements KioskPrimitives {
   lockTaskState(): Promise<LockTaskRead | null>;
   startLockTask(): Promise<Uptime | null>;
   stopLockTask(): Promise<void>;
   setProtected(on: boolean): Promise<void>;
   clock(): Promise<{ boot: number; at: Uptime } | null>;
-  accessibilityServices(): Promise<AccessibilityService[] | null>;
-  dataSensitive(): Promise<boolean | null>;
 }
 
 /** Null where the native module is not built in: a build may lack it, and the app still runs. */

@@ -1,22 +1,11 @@
 // The web build serves only the screenshots: a browser has no lock task, so there is never one in
-// force, and nothing the app asks for changes that. Nor are other apps' windows or accessibility
-// services over it: it lists no services and sends no events, onObscuredChange and
-// onAccessibilityServicesChange included. Its clock is the one a DOM event's timestamp is on.
+// force, and nothing the app asks for changes that. Nor are other apps' windows over it: it sends
+// no events, onObscuredChange included. Its clock is the one a DOM event's timestamp is on.
 import { NativeModule, registerWebModule } from 'expo';
 
-import type {
-  AccessibilityPrimitives,
-  AccessibilityService,
-  KioskEvents,
-  KioskPrimitives,
-  LockTaskRead,
-  Uptime,
-} from './Kiosk.types';
+import type { KioskEvents, KioskPrimitives, LockTaskRead, Uptime } from './Kiosk.types';
 
-class KioskModule
-  extends NativeModule<KioskEvents>
-  implements KioskPrimitives, AccessibilityPrimitives
-{
+class KioskModule extends NativeModule<KioskEvents> implements KioskPrimitives {
   async lockTaskState(): Promise<LockTaskRead | null> {
     return { state: 'none', at: performance.now() };
   }
@@ -27,12 +16,6 @@ class KioskModule
   async setProtected(): Promise<void> {}
   async clock(): Promise<{ boot: number; at: Uptime } | null> {
     return { boot: 0, at: performance.now() };
-  }
-  async accessibilityServices(): Promise<AccessibilityService[] | null> {
-    return [];
-  }
-  async dataSensitive(): Promise<boolean | null> {
-    return false;
   }
 }
 

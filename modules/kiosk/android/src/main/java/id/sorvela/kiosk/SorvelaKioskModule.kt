@@ -31,21 +31,6 @@ class SorvelaKioskModule : Module() {
       attempt(Unit) { unwatchServices() }
     }
 
-    // The enabled accessibility services that bring the cover, each with its id and its label as
-    // Settings shows it (null where it does not load); null where the list cannot be read.
-    AsyncFunction<List<Map<String, Any?>>?>("accessibilityServices") {
-      readServices()?.let(::servicesOut)
-    }
-
-    // Whether the protected window's views are withheld from services that are not accessibility
-    // tools (API 34 and later, while protected); false below API 34, null with no window to ask.
-    AsyncFunction<Boolean?>("dataSensitive") {
-      attempt(null) {
-        if (Build.VERSION.SDK_INT < Build.VERSION_CODES.UPSIDE_DOWN_CAKE) return@attempt false
-        appContext.currentActivity?.window?.decorView?.isAccessibilityDataSensitive
-      }
-    }.runOnQueue(Queues.MAIN)
-
     // Each read answers with the moment it was made, on the clock touches are stamped with
     // (MotionEvent.getEventTime, which React Native passes on as a touch's timestamp): the state it
     // answers is the state at that moment or a little after.
@@ -186,9 +171,21 @@ class SorvelaKioskModule : Module() {
 
   private fun sendServices(services: List<CoveringService>?) {
     attempt(Unit) {
-      sendEvent("onAccessibilityServicesChange", mapOf("services" to services?.let(::servicesOut)))
+      sendEvent(
+        "onAccessibilityServicesChange",
+        mapOf("services" to services?.let(::servicesOut), "dataSensitive" to dataSensitive()),
+      )
     }
   }
+
+  // Whether the window's views are withheld from services that are not accessibility tools
+  // (API 34 and later, while protected); false below API 34, null with no window to ask. A getter
+  // of a field, safe off the main thread.
+  private fun dataSensitive(): Boolean? =
+    attempt(null) {
+      if (Build.VERSION.SDK_INT < Build.VERSION_CODES.UPSIDE_DOWN_CAKE) return@attempt false
+      appContext.currentActivity?.window?.decorView?.isAccessibilityDataSensitive
+    }
 
   // A failure that recurs with each read or change is logged the first time only.
   private val logged = HashSet<String>()
