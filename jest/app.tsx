@@ -51,7 +51,7 @@ let cleanup: (() => Promise<void>) | null = null;
 let run: Services.AppServices | null = null;
 
 /**
- * Unmounts the app last started, and ends its run: the lock policy's poll and listeners would
+ * Unmounts the app last started, and ends its run: the device session's poll and listeners would
  * otherwise go on into the next test. The unmount is an asynchronous act, which must end here.
  */
 async function unmount(): Promise<void> {

@@ -2,6 +2,8 @@
 // shaped as the Android view sends them.
 import type { RenderResult } from '@testing-library/react-native';
 
+import { engineOrders, type EngineReport } from './engineOrders';
+
 export type Host = { type: unknown; props: Record<string, any>; parent?: Host | null };
 
 export function nativeWebViews(screen: RenderResult): Host[] {
@@ -43,32 +45,45 @@ function errorEvent(url: string, code = -2, description = 'net::ERR_NAME_NOT_RES
 let lock = 0;
 
 /**
- * The events of one web view, in the order Android's engine delivers them through the library;
- * each call runs inside act by the caller. `view` may be a getter, for a view that is replaced.
- *
- * Where the orders come from (react-native-webview 13.16.1 android/, Chromium android_webview):
- * - RNCWebViewClient.doUpdateVisitedHistory sends loading start for every main-frame commit, with
- *   `loading` = !mLastLoadFailed && getProgress() != 100 (createWebViewEvent); its onPageStarted
- *   only clears mLastLoadFailed and sends nothing.
- * - RNCWebViewClient.onReceivedError sets mLastLoadFailed, then sends loading finish and loading
- *   error; onPageFinished sends loading finish only while !mLastLoadFailed.
- * - AwContentsClientBridge.onReceivedError: onPageStarted, onReceivedError and onPageFinished for
- *   the main frame, never for ERR_ABORTED.
- * - AwWebContentsObserver.didFinishNavigationInPrimaryMainFrame, once committed: onPageStarted
- *   unless same-document or an error page, then doUpdateVisitedHistory (so the engine's error page
- *   commits after the error); a fragment navigation also gets onPageFinished.
- * - AwWebContentsObserver.processFailedLoad: a navigation that ends with ERR_ABORTED (cancelled by
- *   shouldOverrideUrlLoading, a 204 or 205, cut short by the next, a certificate error cancelled by
- *   the library, SSLErrorHandler::CancelRequest) gets onPageFinished alone, for the URL that never
- *   committed; one with ERR_HTTP_RESPONSE_CODE_FAILURE (an error status with an empty body) gets
- *   onPageStarted and onPageFinished, posted before the commit of the engine's error page.
- * - RNCWebViewClient.onReceivedHttpError sends http error for main-frame answers of 400 or more,
- *   when the answer arrives: before its commit.
- * - RNCWebChromeClient.onProgressChanged sends loading progress as a fraction of 1;
- *   RNCWebViewClient.onRenderProcessGone sends render process gone and keeps the app alive.
+ * The events of one web view, in the orders of jest/engineOrders.ts, sent to the library's native
+ * view; each call runs inside act by the caller. `view` may be a getter, for a view that is
+ * replaced. `extra` adds fields to a sequence's commits and finishes (canGoBack).
  */
 export function pageEvents(view: Host | (() => Host)) {
   const props = () => (typeof view === 'function' ? view() : view).props;
+  const send = (reports: EngineReport[], extra: object = {}) => {
+    for (const report of reports) {
+      switch (report.event) {
+        case 'commit':
+          props().onLoadingStart(
+            navigationEvent(report.url, { loading: report.loading, ...extra }),
+          );
+          break;
+        case 'progress':
+          props().onLoadingProgress({ nativeEvent: { progress: report.fraction } });
+          break;
+        case 'finish':
+          props().onLoadingFinish(navigationEvent(report.url, extra));
+          break;
+        case 'error':
+          props().onLoadingError(errorEvent(report.url, report.code, report.description));
+          break;
+        case 'httpError':
+          props().onHttpError({
+            nativeEvent: {
+              ...navigationEvent(report.url).nativeEvent,
+              statusCode: report.status,
+              description: '',
+            },
+          });
+          break;
+        case 'rendererGone':
+          props().onRenderProcessGone({
+            nativeEvent: { ...navigationEvent(report.url).nativeEvent, didCrash: false },
+          });
+      }
+    }
+  };
   const events = {
     /** A navigation that a page begins; returns the decision sent back to the native side. */
     request(url: string, moduleMock: { shouldStartLoadWithLockIdentifier: jest.Mock }): boolean {
@@ -86,88 +101,47 @@ export function pageEvents(view: Host | (() => Host)) {
     },
     /** A main-frame commit (doUpdateVisitedHistory); a new page commits while loading. */
     started(url: string, extra: object = {}) {
-      props().onLoadingStart(navigationEvent(url, { loading: true, ...extra }));
+      send([{ event: 'commit', url, loading: true }], extra);
     },
     progress(fraction: number) {
-      props().onLoadingProgress({ nativeEvent: { progress: fraction } });
+      send([{ event: 'progress', fraction }]);
     },
     finished(url: string, extra: object = {}) {
-      props().onLoadingFinish(navigationEvent(url, extra));
+      send([{ event: 'finish', url }], extra);
     },
-    /** A whole page load that succeeds. */
     loaded(url: string, extra: object = {}) {
-      events.progress(0.1);
-      events.started(url, extra);
-      events.progress(0.7);
-      events.progress(1);
-      events.finished(url, extra);
+      send(engineOrders.loaded(url), extra);
     },
-    /** A failed main-frame load: finish and error from onReceivedError, then the error page. */
     failed(url: string, extra: object = {}) {
-      events.progress(0.1);
-      props().onLoadingFinish(navigationEvent(url, extra));
-      props().onLoadingError(errorEvent(url));
-      events.started(url, { loading: false, ...extra });
-      events.progress(1);
+      send(engineOrders.failed(url), extra);
     },
-    /**
-     * A load the app started, refused for its certificate: the library's onReceivedSslError finds
-     * the failing URL is the view's (or none, before the first commit) and reports a main-frame
-     * error; the ERR_ABORTED finish that follows is dropped while mLastLoadFailed.
-     */
     certificateRefused(url: string) {
-      events.progress(0.1);
-      props().onLoadingFinish(navigationEvent(url));
-      props().onLoadingError(
-        errorEvent(url, 3, 'SSL error: The certificate authority is not trusted'),
-      );
-      events.progress(1);
+      send(engineOrders.certificateRefused(url));
     },
     /** A server redirect that the navigation rule is asked about; refused, it ends aborted. */
     redirected(url: string, moduleMock: { shouldStartLoadWithLockIdentifier: jest.Mock }) {
       const allowed = events.request(url, moduleMock);
-      if (!allowed) {
-        events.finished(url);
-        events.progress(1);
-      }
+      if (!allowed) send(engineOrders.aborted(url));
       return allowed;
     },
-    /** A navigation that ends with ERR_ABORTED: a finish for a URL that never committed. */
     aborted(url: string, extra: object = {}) {
-      events.finished(url, extra);
-      events.progress(1);
+      send(engineOrders.aborted(url), extra);
     },
-    /** A main-frame answer with an error status; the server's page or the engine's follows. */
+    /** A main-frame answer with an error status, alone. */
     httpError(url: string, status: number) {
-      props().onHttpError({
-        nativeEvent: { ...navigationEvent(url).nativeEvent, statusCode: status, description: '' },
-      });
+      send([{ event: 'httpError', url, status }]);
     },
-    /** An error status with a body commits the server's page; with none, the engine's page. */
     serverError(url: string, status: number, { empty = false } = {}) {
-      events.progress(0.1);
-      events.httpError(url, status);
-      if (!empty) {
-        events.started(url);
-        events.progress(1);
-        events.finished(url);
-        return;
-      }
-      events.finished(url);
-      events.started(url);
-      events.progress(1);
+      send(engineOrders.serverError(url, status, { empty }));
     },
-    /** The patch's report of a reload that would have posted a form again, and was declined. */
     resubmissionDeclined(url: string) {
-      props().onLoadingError(errorEvent(url, -10_000, 'form resubmission declined'));
+      send(engineOrders.resubmissionDeclined(url));
     },
     subResourceFailed(url: string) {
       props().onLoadingSubResourceError(errorEvent(url));
     },
     rendererGone(url: string) {
-      props().onRenderProcessGone({
-        nativeEvent: { ...navigationEvent(url).nativeEvent, didCrash: false },
-      });
+      send(engineOrders.rendererGone(url));
     },
   };
   return events;

@@ -88,7 +88,7 @@ describe('release signing config plugin', () => {
         '        if (missing && signingTasks.any { graph.hasTask(it) }) {',
         '            throw new GradleException("Release builds are signed only with Sorvela\'s upload key: set " +',
         '                "${uploadSettings.join(\', \')} as Gradle properties or environment variables " +',
-        '                "(not set: ${missing.join(\', \')}). See \\"Signing\\" in README.md.")',
+        '                "(not set: ${missing.join(\', \')}). See \\"Signing\\" in docs/release.md.")',
         '        }',
       ].join('\n'),
     );

@@ -26,14 +26,12 @@ const {
   exportWeb,
   home,
   iconDrawn,
-  loadFinishes,
-  loadStarts,
   makePhone,
   openExam,
   openPhone,
-  raise,
   readsAs,
   removeSystemBars,
+  report,
   ripplesGone,
   serve,
   touches,
@@ -236,7 +234,7 @@ async function shootAll(base, browser, phone, { outDir, guideDir }) {
   await page.getByRole('button', { name: 'Kembali' }).tap();
   await curtain.waitFor({ state: 'detached' });
   await page.waitForFunction((uri) => globalThis.sorvelaWebView?.source?.uri === uri, home);
-  await raise(page, [...loadStarts(home), ...loadFinishes(home)]);
+  await report(page, ['loaded', home]);
   await page.evaluate(() => globalThis.sorvelaBack());
   const offer = page.getByText('Ganti alamat sekolah?');
   await offer.waitFor();

@@ -38,7 +38,7 @@ async function check(packageName, fingerprint, key) {
     case 'NOT_REGISTERED':
       return {
         ok: false,
-        line: `not registered: ${pair}; register it (README, "What to register")`,
+        line: `not registered: ${pair}; register it (docs/release.md, "What to register")`,
       };
     case 'REGISTERED_WITH_ANOTHER_CERTIFICATE_FINGERPRINT':
       return {

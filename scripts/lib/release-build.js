@@ -66,9 +66,9 @@ function signingChecks(gradle) {
       gradle.includes(`'${task}'`),
     ) &&
     settingNames.every((name) => gradle.includes(`'${name}'`)) &&
-    gradle.includes('See \\"Signing\\" in README.md')
+    gradle.includes('See \\"Signing\\" in docs/release.md')
       ? null
-      : 'a release build without the upload key is not stopped with the settings and the README named',
+      : 'a release build without the upload key is not stopped with the settings and docs/release.md named',
   ];
 }
 

@@ -1,7 +1,7 @@
 // The app's web export driven in headless Chromium, for scripts/screens.js and the covers check:
 // the export, a server for it on 127.0.0.1, a phone to open it on (viewport, system bars, font
-// scale), and the exam screen brought through its overlays by raising the web view stand-in's
-// events (scripts/screens/web-view.tsx) as react-native-webview raises them on Android.
+// scale), and the exam screen brought through its overlays by playing the engine to the web view
+// stand-in (scripts/screens/web-view.tsx) in the orders of jest/engineOrders.ts.
 const { execFileSync } = require('child_process');
 const fs = require('fs');
 const http = require('http');
@@ -151,40 +151,12 @@ function removeSystemBars(page) {
 }
 
 /**
- * Hands events to the web view stand-in's props as react-native-webview does: navigation state
- * bare, every other event wrapped.
+ * The engine reports each of `orders` to the web view on show, one after the other: each an
+ * order's name in jest/engineOrders.ts and its arguments, `['loaded', url]`.
  */
-function raise(page, events) {
-  return page.evaluate((list) => {
-    const view = globalThis.sorvelaWebView;
-    for (const [prop, nativeEvent] of list) {
-      view[prop](
-        prop === 'onNavigationStateChange' ? nativeEvent : { nativeEvent, preventDefault() {} },
-      );
-    }
-  }, events);
+function report(page, ...orders) {
+  return page.evaluate((list) => globalThis.sorvelaEngine(list), orders);
 }
-
-// A page's events in the order react-native-webview raises them on Android: a commit arrives as
-// load start, flagged as loading unless it is the engine's error page, which commits after the
-// error.
-const loadStarts = (url, loading = true) => [
-  ['onLoadStart', { url, loading }],
-  ['onNavigationStateChange', { url, canGoBack: false }],
-];
-const loadProgresses = (url, progress) => [['onLoadProgress', { url, progress }]];
-const loadFinishes = (url) => [
-  ...loadProgresses(url, 1),
-  ['onLoadEnd', { url }],
-  ['onNavigationStateChange', { url, canGoBack: false }],
-];
-const loadFails = (url) => [
-  ['onLoadEnd', { url }],
-  ['onNavigationStateChange', { url, canGoBack: false }],
-  ['onError', { url, code: -6, description: 'net::ERR_CONNECTION_REFUSED' }],
-  ['onLoadEnd', { url }],
-  ...loadStarts(url, false),
-];
 
 const school = 'https://cbt.sekolahku.sch.id';
 const home = `${school}/`;
@@ -231,7 +203,7 @@ const examSteps = [
     name: 'exam-progress',
     cover: null,
     async reach(page) {
-      await raise(page, [...loadStarts(home), ...loadProgresses(home, 0.4)]);
+      await report(page, ['loading', home, 0.4]);
       await page.getByTestId('exam-progress').waitFor();
       // Paper fades the bar in, on the element inside the one that carries the test id.
       await page.waitForFunction(() => {
@@ -244,7 +216,7 @@ const examSteps = [
     name: 'exam-failure',
     cover: 'exam-failure',
     async reach(page) {
-      await raise(page, loadFails(home));
+      await report(page, ['failed', home]);
       await button(page, 'Coba lagi').waitFor();
       await button(page, 'Ganti alamat sekolah').waitFor();
       await iconDrawn(page, 'wifi-off');
@@ -255,11 +227,7 @@ const examSteps = [
     name: 'exam-failure-server',
     cover: 'exam-failure',
     async reach(page) {
-      await raise(page, [
-        ['onHttpError', { url: home, statusCode: 502, description: '' }],
-        ...loadStarts(home),
-        ...loadFinishes(home),
-      ]);
+      await report(page, ['serverError', home, 502]);
       await page
         .getByText('Server sekolah sedang sibuk atau bermasalah. Tunggu sebentar, lalu coba lagi.')
         .waitFor();
@@ -271,9 +239,9 @@ const examSteps = [
     name: 'exam-failure-locked',
     cover: 'exam-failure',
     async reach(page) {
-      await raise(page, [...loadStarts(home), ...loadFinishes(home)]);
+      await report(page, ['loaded', home]);
       await button(page, 'Coba lagi').waitFor({ state: 'detached' });
-      await raise(page, [...loadStarts(examPage), ...loadFails(examPage)]);
+      await report(page, ['loaded', examPage], ['failed', examPage]);
       await button(page, 'Coba lagi').waitFor();
       await button(page, 'Ganti alamat sekolah').waitFor({ state: 'detached' });
     },
@@ -283,7 +251,7 @@ const examSteps = [
     name: 'exam-curtain',
     cover: 'exam-curtain',
     async reach(page) {
-      await raise(page, [...loadStarts(examPage), ...loadFinishes(examPage)]);
+      await report(page, ['loaded', examPage]);
       await button(page, 'Coba lagi').waitFor({ state: 'detached' });
       await page.getByTestId('exam-curtain').waitFor();
       await iconDrawn(page, 'push-pin');
@@ -328,13 +296,11 @@ module.exports = {
   exportWeb,
   home,
   iconDrawn,
-  loadFinishes,
-  loadStarts,
   makePhone,
   openExam,
   openPhone,
-  raise,
   readsAs,
+  report,
   removeSystemBars,
   ripplesGone,
   serve,

@@ -10,7 +10,7 @@ beforeEach(async () => {
 });
 
 describe('loads as the Android engine reports them', () => {
-  // The orders of events are derived in jest/webView.ts, beside the helpers that send them.
+  // The orders of events are derived in jest/engineOrders.ts; jest/webView.ts sends them.
   type Events = ReturnType<typeof pageEvents>;
   type Seen = {
     panel: boolean;

@@ -1,10 +1,11 @@
 // The exam screen's rules, checked after every step of generated runs of what Android's web engine
-// reports through the library (the orders of jest/webView.ts), what the student does, and time.
+// reports through the library (the orders of jest/engineOrders.ts), what the student does, and
+// time.
 import * as fc from 'fast-check';
 
 import { tryParseUri } from '../platform/uri';
+import { engineOrders, libraryCallbacks, type EngineReport } from '../../jest/engineOrders';
 import {
-  formResubmissionDeclined,
   initialWebViewState,
   nextWebViewState,
   type WebViewEvent,
@@ -78,51 +79,41 @@ const happening: fc.Arbitrary<Happening> = fc.oneof(
   }),
 );
 
-/** What the library sends for each happening, in the engine's order. */
-function reports(h: Happening, canGoBack: boolean): WebViewEvent[] {
-  const commit = (url: string, loading: boolean): WebViewEvent[] => [
-    { type: 'commit', url, loading },
-    { type: 'navigationState', url, canGoBack },
-  ];
-  const finish = (url: string): WebViewEvent[] => [
-    { type: 'finish', url },
-    { type: 'navigationState', url, canGoBack },
-  ];
+/** The app's rule event for each of the library's callbacks (src/webview/ExamWebView.tsx). */
+const ruleEvents: Record<string, (event: Record<string, any>) => WebViewEvent | null> = {
+  onLoadStart: ({ url, loading }) => ({ type: 'commit', url, loading }),
+  onNavigationStateChange: ({ url, canGoBack }) => ({ type: 'navigationState', url, canGoBack }),
+  onLoadProgress: ({ progress }) => ({ type: 'progress', fraction: progress }),
+  onLoad: () => null,
+  onLoadEnd: ({ url }) => ({ type: 'finish', url }),
+  onError: ({ code }) => ({ type: 'loadError', code }),
+  onHttpError: ({ url, statusCode }) => ({ type: 'httpError', url, status: statusCode }),
+  onRenderProcessGone: () => ({ type: 'rendererGone' }),
+};
+
+/** What the engine reports for each happening, as the app's rules receive it. */
+function reports(h: Happening, { canGoBack, shownUrl }: WebViewState): WebViewEvent[] {
+  const engine = (orders: EngineReport[]) =>
+    orders
+      .flatMap((report) => libraryCallbacks(report, { canGoBack }))
+      .flatMap(([callback, event]) => ruleEvents[callback](event) ?? []);
   switch (h.kind) {
     case 'loaded':
-      return [
-        { type: 'progress', fraction: 0.1 },
-        ...commit(h.url, true),
-        { type: 'progress', fraction: 1 },
-        ...finish(h.url),
-      ];
     case 'historyChange':
-      return commit(h.url, false);
     case 'failed':
-      return [
-        { type: 'progress', fraction: 0.1 },
-        ...finish(h.url),
-        { type: 'loadError', code: -2 },
-        ...commit(h.url, false),
-        { type: 'progress', fraction: 1 },
-      ];
-    case 'serverError':
-      return [
-        { type: 'httpError', url: h.url, status: h.status },
-        ...(h.empty
-          ? [...finish(h.url), ...commit(h.url, true)]
-          : [...commit(h.url, true), ...finish(h.url)]),
-      ];
     case 'aborted':
-      return finish(h.url);
+      return engine(engineOrders[h.kind](h.url));
+    case 'serverError':
+      return engine(engineOrders.serverError(h.url, h.status, { empty: h.empty }));
     case 'request':
       return [{ type: 'navigationRequest', url: h.url }];
     case 'window':
       return [{ type: 'windowRequest', url: h.url }];
     case 'rendererGone':
-      return [{ type: 'rendererGone' }];
+      return engine(engineOrders.rendererGone(shownUrl ?? ''));
     case 'resubmissionDeclined':
-      return [{ type: 'loadError', code: formResubmissionDeclined }];
+      // The patch reports the view's URL, none before a commit.
+      return engine(engineOrders.resubmissionDeclined(shownUrl ?? ''));
     case 'pressRetry':
       return [{ type: 'retry' }];
     case 'pressLeave':
@@ -137,7 +128,7 @@ function reports(h: Happening, canGoBack: boolean): WebViewEvent[] {
 
 const isSchool = (url: string) => tryParseUri(url)?.host === 'x.y';
 
-/** A failure the README's "A server on a bad day" lists, as the last happening made it. */
+/** A failure docs/schools.md's "A server on a bad day" lists, as the last happening made it. */
 function failureOf(h: Happening): null | 'network' | 'server' | undefined {
   if (h.kind === 'failed') return 'network';
   if (h.kind === 'serverError' && isSchool(h.url)) {
@@ -179,7 +170,7 @@ function run(happenings: Happening[]): void {
     // With no native view, the library reports nothing; the screen's buttons still act.
     const fromScreen = ['pressRetry', 'pressLeave', 'wait', 'device', 'touches'].includes(h.kind);
     if (state.view.source === null && !fromScreen) return;
-    for (const event of reports(h, state.canGoBack)) {
+    for (const event of reports(h, state)) {
       if (event.type === 'commit') {
         left = null;
         if (isSchool(event.url)) lastSchoolCommit = event.url;

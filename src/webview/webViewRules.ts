@@ -3,7 +3,7 @@
 // are not what they are on Android: its "load start" is a main-frame commit
 // (doUpdateVisitedHistory), its "load end" a finish (onPageFinished), which also comes for loads
 // that never committed. Only commits say what is on show. The sequences the engine delivers are
-// spelled out in jest/webView.ts, beside the tests that send them.
+// spelled out in jest/engineOrders.ts, with where each comes from.
 import { tryParseUri } from '../platform/uri';
 
 /** A renderer that dies again within this time is not brought back by itself. */
