@@ -2,10 +2,11 @@
 // reads answer after 5 to 150 ms with the state as it was when asked: the delay from a pin landing
 // to the curtain lifting, where the student taps "Sematkan", Android shows its prompt 0.05 to 3 s
 // later, the student reads it for 0.5 to 6 s and accepts, and the pin lands up to 1.5 s after the
-// tap; the delay from an unpin by hand to the curtain's return; and how often the state is read on
-// an exam page, held and curtained, and off one.
-import type { LockTaskRead, LockTaskState } from '../modules/kiosk';
+// tap; the delay from an unpin by hand, once reads see it, to the curtain's return; and how often
+// the state is read on an exam page, held and curtained, and off one. The phone is jest/fakePhone.ts.
+import type { LockTaskState } from '../modules/kiosk';
 import { fakeAppState } from '../jest/fakeAppState';
+import { fakePhone, quick, type PhoneDelay } from '../jest/fakePhone';
 import { createDeviceSession } from '../src/device/deviceSession';
 import { PROMPT_MARGIN_MS } from '../src/device/deviceRules';
 import { createLockRecord } from '../src/device/lockRecord';
@@ -19,38 +20,26 @@ function dice(seed: number) {
   };
 }
 
+/** Where each of the phone's delays falls, in ms; the rest are none. */
+const ranges: Partial<Record<PhoneDelay, [number, number]>> = {
+  read: [5, 150],
+  prompt: [50, 3000],
+  lands: [0, 1500],
+};
+
 function phone(seed: number) {
   const roll = dice(seed);
-  const device = {
-    state: 'none' as LockTaskState,
-    reads: 0,
-    /** When the pin of the last accepted prompt landed. */
-    landedAt: -1,
-    lockTaskState: () => {
-      device.reads += 1;
-      const answer = { state: device.state, at: Date.now() };
-      return new Promise<LockTaskRead>((resolve) =>
-        setTimeout(() => resolve(answer), roll(5, 150)),
-      );
+  const device = fakePhone({
+    timing: {
+      ...quick,
+      delay: (of) => {
+        const range = ranges[of];
+        return range === undefined ? 0 : roll(...range);
+      },
     },
-    // Each ask's prompt comes, is read and accepted; the system records the pin a moment later.
-    startLockTask: async (): Promise<number | null> => {
-      const shown = roll(50, 3000);
-      const read = roll(500, 6000);
-      const lands = roll(0, 1500);
-      setTimeout(
-        () => {
-          device.state = 'pinned';
-          device.landedAt = Date.now();
-        },
-        shown + read + lands,
-      );
-      return Date.now();
-    },
-    stopLockTask: async () => void (device.state = 'none'),
-    setProtected: async () => {},
-    clock: async () => ({ boot: 1, at: Date.now() }),
-  };
+    // The student reads each prompt, and accepts it.
+    on: { prompt: () => void setTimeout(() => device.accept(), roll(500, 6000)) },
+  });
   return device;
 }
 
@@ -67,7 +56,7 @@ it('curtain delays and reads', async () => {
   const device = phone(7);
   const roll = dice(11);
   const appState = fakeAppState();
-  const policy = createDeviceSession(device, appState, createLockRecord(null));
+  const policy = createDeviceSession(device.launch().primitives, appState, createLockRecord(null));
   // When the curtain last went up or down, as the screen hears it.
   let changedAt = 0;
   let held = false;
@@ -93,15 +82,15 @@ it('curtain delays and reads', async () => {
     for (let i = 0; i < 200; i += 1) {
       // An unpin by hand, at any phase of the poll.
       await within(roll(0, 2000));
-      const unpinnedAt = Date.now();
-      device.state = 'none';
+      device.unpinByHand();
       await until(() => !held, 'return of the curtain');
-      back.push(changedAt - unpinnedAt);
+      // From the moment a read would see it.
+      back.push(changedAt - device.heldChangedAt);
       // The student reads the curtain, then taps "Sematkan".
       await within(PROMPT_MARGIN_MS + roll(0, 3000));
       void policy.askAgain(Date.now());
       await until(() => held, 'lift');
-      lift.push(changedAt - device.landedAt);
+      lift.push(changedAt - device.heldChangedAt);
     }
 
     const perMinute = async (state: LockTaskState, touches: boolean) => {
@@ -116,7 +105,7 @@ it('curtain delays and reads', async () => {
       return device.reads - before;
     };
     const heldReads = await perMinute('pinned', true);
-    device.startLockTask = async () => null;
+    device.failing.start = true;
     const curtainedReads = await perMinute('none', false);
     const tappedReads = await perMinute('none', true);
     policy.status.watch(false);

@@ -1,4 +1,4 @@
-// React Native's AppState as the kiosk policy's tests drive it: the app in front or not, with the
+// React Native's AppState as the device session's tests drive it: the app in front or not, with the
 // focus events Android sends beside the change.
 export function fakeAppState() {
   const listeners = new Set<{ type: string; listener: () => void }>();

@@ -2,6 +2,7 @@
 // the storage behind AsyncStorage. Both live on globalThis so that they outlive a restart of the
 // app within a test (jest.resetModules), as a device outlives the app's process.
 import type { LockTaskState } from '../modules/kiosk';
+import { fakePhone, type FakePhone } from './fakePhone';
 
 type KioskCall = 'lock' | 'unlock';
 
@@ -13,9 +14,11 @@ interface Device {
   askUserAgent: () => Promise<string | null>;
   /** The kiosk requests carried out, as the window protections show them: on, then off. */
   kioskCalls: KioskCall[];
-  /** What each kiosk primitive does (after it is recorded). */
+  /** What each kiosk primitive does (after it is recorded), before the phone carries it out. */
   kioskReply: () => unknown;
-  /** What a read of the lock task state answers once the primitive's reply has come. */
+  /** The phone behind the kiosk's primitives: quick, on no timer, so on any clock a test keeps. */
+  phone: FakePhone;
+  /** What a read of the lock task state sees on the phone; null where reads fail. */
   lockState: LockTaskState | null;
   /** Whether Play services' code scanner can run on this phone. */
   scannerAvailable: () => Promise<boolean>;
@@ -34,7 +37,14 @@ g.__sorvelaDevice ??= {
   askUserAgent: async () => native.defaultUserAgent,
   kioskCalls: [],
   kioskReply: () => Promise.resolve(null),
-  lockState: 'none',
+  phone: fakePhone({ timers: false }),
+  get lockState() {
+    return this.phone.failing.read ? null : this.phone.state;
+  },
+  set lockState(state) {
+    this.phone.failing.read = state === null;
+    if (state !== null) this.phone.state = state;
+  },
   scannerAvailable: () => Promise.resolve(false),
   scan: () => Promise.resolve(null),
   scannerFetches: 0,
@@ -44,7 +54,7 @@ g.__sorvelaDevice ??= {
     this.askUserAgent = async () => native.defaultUserAgent;
     this.kioskCalls = [];
     this.kioskReply = () => Promise.resolve(null);
-    this.lockState = 'none';
+    this.phone = fakePhone({ timers: false });
     this.scannerAvailable = () => Promise.resolve(false);
     this.scan = () => Promise.resolve(null);
     this.scannerFetches = 0;
@@ -60,20 +70,19 @@ export function installNativeModules(): void {
   g.expo.modules.SorvelaUserAgent = {
     getDefaultUserAgent: () => native.askUserAgent(),
   };
-  // The window protections follow every request, so turning them on and off records it.
+  // The window protections follow every request, so turning them on and off records it. The
+  // phone's clock is the test's: touches fired with `timestamp: Date.now()` are on it.
+  const phone = () => (native.phone.process ?? native.phone.launch()).primitives;
+  const replied = () => Promise.resolve(native.kioskReply());
   g.expo.modules.SorvelaKiosk = {
     setProtected: (on: boolean) => {
       native.kioskCalls.push(on ? 'lock' : 'unlock');
-      return native.kioskReply();
+      return replied().then(() => phone().setProtected(on));
     },
-    // The phone's clock is the test's: touches fired with `timestamp: Date.now()` are on it.
-    lockTaskState: () =>
-      Promise.resolve(native.kioskReply()).then(() =>
-        native.lockState === null ? null : { state: native.lockState, at: Date.now() },
-      ),
-    startLockTask: () => Promise.resolve(native.kioskReply()).then(() => Date.now()),
-    stopLockTask: () => native.kioskReply(),
-    clock: () => Promise.resolve(native.kioskReply()).then(() => ({ boot: 1, at: Date.now() })),
+    lockTaskState: () => replied().then(() => phone().lockTaskState()),
+    startLockTask: () => replied().then(() => phone().startLockTask()),
+    stopLockTask: () => replied().then(() => phone().stopLockTask()),
+    clock: () => replied().then(() => phone().clock()),
   };
   g.expo.modules.SorvelaCodeScanner = {
     isAvailable: () => native.scannerAvailable(),

@@ -3,70 +3,27 @@
 // phone modelled from AOSP; the sequences that broke an earlier policy are fixed cases beside it.
 import * as fc from 'fast-check';
 
-import type { KioskPrimitives, LockTaskRead, LockTaskState, Uptime } from '../../modules/kiosk';
+import type { LockTaskState, Uptime } from '../../modules/kiosk';
 import { fakeAppState } from '../../jest/fakeAppState';
+import { fakePhone, type PhoneProcess } from '../../jest/fakePhone';
 import { ASKS_BEFORE_PROCTOR } from '../exam/covers';
 import { createDeviceSession, type DeviceSession } from './deviceSession';
 import { createLockRecord, lockAskItem } from './lockRecord';
 import { FALLBACK_MS, HOLD_POLL_MS } from './deviceRules';
 
 /**
- * An inexpensive, busy phone, as android-12.1.0_r4 makes it (frameworks/base; LTC is
- * services/core/java/com/android/server/wm/LockTaskController.java, ATMS the same folder's
- * ActivityTaskManagerService.java, SPR packages/SystemUI/src/com/android/systemui/recents/
- * ScreenPinningRequest.java, KVM SystemUI's keyguard/KeyguardViewMediator.java):
- * - an ask from a task not in front is refused (ATMS:2478-2479 "Invalid task, not in foreground";
- *   the module resolves null); one that may only pin asks SystemUI for the prompt and returns
- *   (LTC:620-634), whatever is in force: neither it nor SystemUI looks at a pin already in force
- *   (StatusBarCommandQueueCallbacks.java:562-569 looks at the keyguard only), so a prompt comes
- *   over one. So it is in every LockTaskController.startLockTaskMode from Android 9 (server/am/)
- *   and 10 (server/wm/) on, where a later one ends a pin in force first for an allow-listed
- *   caller only, and in SystemUI's ScreenPinningRequest.showPrompt back to one of Android 7 or 8,
- *   which clears the prompt up and adds one: no version of the phone differs here;
- * - SystemUI handles the requests in order on its main thread (statusbar/CommandQueue.java:164,
- *   685-689), 0.05 to 3 s after the call here; one handled while the keyguard shows is dropped
- *   (statusbar/phone/StatusBarCommandQueueCallbacks.java:562-569); otherwise the prompt up is
- *   removed and a new one added (SPR:104-121);
- * - the prompt takes every touch; a tap on it but "Lain kali" brings the asking task to the front
- *   and pins it (SPR:150-158, ATMS:2440-2454), also from behind the launcher or after its process
- *   died;
- * - its screen-off receiver is registered once the window is attached, through a post to a
- *   background thread (SPR:228-231, broadcast/BroadcastDispatcher.kt:120-134), and only then does
- *   the screen going off clear it (SPR:370-378): a prompt that comes while the screen is off stays;
- * - a start joins the lock task at once (LTC:672-674), and the state a read sees follows on the
- *   system server's handler, in order, up to 1 s later, or 1.5 s on a busier one (LTC:660-667,
- *   696-707); so does a stop's (LTC:561, 566-573); a stop while the state reads none does nothing
- *   (LTC:471-474);
- * - a read (ActivityManager.java:4546-4552, a volatile field behind a binder call, LTC:189, 228)
- *   takes up to 1 s and sees the state at some moment during the call; now and then one is stuck
- *   in its binder call for 5 to 30 s, or past the end of the run;
- * - the module's reads and its clock run on one thread of the process, one call after the other:
- *   an AsyncFunction given no queue is launched on expo-modules-core's `modulesQueue`, a single
- *   HandlerThread (expo-modules-core 57.0.26, android/src/main/java/expo/modules/kotlin/
- *   AppContext.kt:71-74, 88-92; functions/AsyncFunctionComponent.kt:61-67; SorvelaKioskModule.kt:
- *   31, 50), so a call waits behind the one before it, and a read stuck holds every later read and
- *   clock; each answers the moment the thread ran it (SorvelaKioskModule.kt:36, 54). The start, the
- *   stop and the protection run on the main thread (SorvelaKioskModule.kt:68, 72, 82;
- *   AsyncFunctionComponent.kt:69-84) and pass a stuck read by. The thread dies with its process
- *   (AppContext.kt:290);
- * - AsyncStorage runs its calls in order on an executor of its own (@react-native-async-storage/
- *   async-storage 2.2.0, android/src/main/java/com/reactnativecommunity/asyncstorage/
- *   AsyncStorageModule.java:48-55, 64), never behind the module's thread;
- * - Home does nothing while a lock task is in force (LTC:395); a pin comes off by hand only
- *   (ATMS:2466-2469, LTC:476-478), and nothing tells a pin made by hand from the app's own: the
- *   app's stop ends either (LTC:497-504);
- * - while a lock task is in force the keyguard is off and a showing one hides (LTC:917-918,
- *   KVM:1319-1332, 1534-1539): the screen comes back on to the app; otherwise the screen going off
- *   locks at once or after the lock delay (KVM:1001-1041), unless it comes on first (KVM:1239);
- *   the end of a pin brings a hidden keyguard back (KVM:1333-1350), and "Ask for PIN before
- *   unpinning" locks the phone (LTC:575-581, 926-945), the app behind the lock screen;
- * - the app's process, killed in the background, leaves its task, its pin and any prompt
- *   (ActivityRecord.java:3714-3716, "The process may be gone, but the activity lives on!"); the
- *   app comes back in a new process, with a new policy over the same storage and phone;
+ * An inexpensive, busy phone: the shared phone (jest/fakePhone.ts, with the AOSP lines it follows)
+ * with its timing diced or fixed here:
+ * - SystemUI's prompt comes 0.05 to 3 s after the call; the state a read sees follows a start or a
+ *   stop up to 1 s later, or 1.5 s on a busier phone;
+ * - a read takes up to 1 s; now and then one is stuck in its binder call for 5 to 30 s, or past
+ *   the end of the run;
+ * - AsyncStorage (below) never waits behind the module's thread;
+ * - a killed process's app comes back in a new process, with a new policy over the same storage
+ *   and phone;
  * - touches and AppState changes reach JavaScript up to half a second late, in order; a touch
  *   carries its own time;
- * - an allow-listed app is locked with no prompt; a school's own kiosk is locked before the app
- *   starts, and is not the app's to end, nor is a pin a proctor made by hand before it; with
+ * - a pin a proctor made by hand before the app starts is not the app's to end either; with
  *   failures on, now and then a call answers null or does nothing, a read rejects or sticks, and
  *   a storage call rejects (storage full or locked).
  * It records what the app must never do, as it happens.
@@ -93,7 +50,6 @@ const STUCK_SHORTEST_MS = 5000;
 const STUCK_LONGEST_MS = 30_000;
 const LAG_LONGEST_MS = 500;
 const BOOT_LONGEST_MS = 1500;
-const LOCK_DELAY_MS = 5000;
 
 type Delay =
   | 'main'
@@ -212,20 +168,11 @@ interface Js {
   policy: DeviceSession;
 }
 interface App {
-  /** The app's window is on show, and since when. */
-  visible: boolean;
-  shownAt: number;
+  /** The process on the phone, with the module's thread and its window. */
+  process: PhoneProcess;
   examPage: boolean;
   /** When the exam page came on show. */
   examSince: number;
-  /** A read has answered in this process. */
-  answered: boolean;
-  /** When the module's thread is done with the calls made so far; Infinity when stuck for good. */
-  threadFreeAt: number;
-  /** Until when a read stuck in its binder call holds that thread. */
-  stuckUntil: number;
-  /** Since when the reads made have all failed, rejected or stuck; Infinity once one answers. */
-  failingSince: number;
   /** The taps on "Sematkan" that reached JavaScript while reads were failing. */
   failingTaps: Uptime[];
   /** Null until the process has booted. */
@@ -233,174 +180,126 @@ interface App {
   /** An event reaches JavaScript late, in order, and only in the process it was sent to. */
   deliver(then: (js: Js) => void): void;
 }
-/** Who started the lock task in force. */
-type Owner = 'none' | 'app' | 'hand' | 'kiosk';
-/** An ask of the app's: the process that made it, and whether the storage held its record then. */
-interface Ask {
-  by: App;
-  recorded: boolean;
-}
-const startsIn: Record<Kind, [LockTaskState, Owner]> = {
-  'pin only': ['none', 'none'],
-  'allow-listed': ['none', 'none'],
-  'school kiosk': ['locked', 'kiosk'],
-  'pinned by hand': ['pinned', 'hand'],
+const startsIn: Record<Kind, LockTaskState> = {
+  'pin only': 'none',
+  'allow-listed': 'none',
+  'school kiosk': 'locked',
+  'pinned by hand': 'pinned',
 };
 
+/** The shared phone with the slow timing, the app's processes on it, and what they must not do. */
 function slowPhone(setup: Setup, timing: Timing) {
   const { kind, screenLock, askPinToUnpin } = setup;
-  const after = (ms: number, then: () => void) => setTimeout(then, ms);
-  const systemServer = inOrder();
-  const systemUi = inOrder();
   const stored = new Map<string, string>();
-  let keyguardDue: ReturnType<typeof setTimeout> | undefined;
   const faults: string[] = [];
   const fault = (what: string) => faults.push(`${what} at ${Date.now()} ms`);
-  let reads = 0;
+  /** The process of the app on the phone; null once killed. */
+  let current: App | null = null;
+  const appOf = (process: PhoneProcess | null) =>
+    current !== null && current.process === process ? current : null;
+
+  const device = fakePhone({
+    state: startsIn[kind],
+    allowListed: kind === 'allow-listed',
+    timing,
+    screenLock,
+    askPinToUnpin,
+    boot: BOOT,
+    on: {
+      // The app's window shows or hides: JavaScript hears it late; a dead process starts anew.
+      shown(process, shown) {
+        if (process === null) return void launch(timing.delay('boot'));
+        const now = shown ? 'active' : 'background';
+        appOf(process)?.deliver(({ appState }) => {
+          if (appState.currentState !== now) appState.set(now);
+        });
+      },
+      touched(process, at) {
+        const app = appOf(process);
+        if (app === null || app.js === null) return;
+        phone.appTouchedAt = at;
+        const then = touchedThen;
+        app.deliver(({ policy }) => {
+          phone.heardTouchAt = at;
+          policy.touchDown(at);
+          then?.(policy, at);
+        });
+      },
+      readable(process) {
+        const app = appOf(process);
+        if (app !== null) app.failingTaps = [];
+      },
+      asking() {
+        const heard = phone.heardTouchAt;
+        return (at) => {
+          // The fallback asks anew, by design, over a prompt left up since an ask that long ago.
+          if (device.queued > 0) fault('asked while its prompt was on its way');
+          else if (device.prompt !== null && at - device.prompt.askedAt < FALLBACK_MS - 1000) {
+            fault('asked while its prompt was up');
+          }
+          // Until JavaScript hears of a touch on the app after it, an ask (the fallback's) cannot
+          // know of a pin just accepted.
+          if (device.owner === 'app' && heard > device.pinnedAt) {
+            fault('asked over its own pin after a touch');
+          }
+        };
+      },
+      stopping(process) {
+        if (appOf(process)?.examPage && device.owner === 'app') {
+          fault('stopped its pin on an exam page');
+        }
+        return () => {
+          if (device.owner === 'hand' || device.owner === 'kiosk') {
+            fault(`stopped a lock task it did not start (${device.owner})`);
+          }
+        };
+      },
+    },
+  });
+  /** What the next touch's delivery does after the policy hears it. */
+  let touchedThen: ((policy: DeviceSession, at: Uptime) => void) | undefined;
 
   /** A process of the app, its JavaScript running once it has booted. */
   function launch(bootMs: number) {
     const toJs = inOrder();
     const app: App = {
-      visible: true,
-      shownAt: Date.now(),
+      process: device.launch({ recorded: () => stored.has(lockAskItem) }),
       examPage: false,
       examSince: 0,
-      answered: false,
-      threadFreeAt: 0,
-      stuckUntil: -Infinity,
-      failingSince: Infinity,
       failingTaps: [],
       js: null,
       deliver(then) {
         toJs(timing.delay('lag'), () => {
-          if (phone.app === app && app.js !== null) then(app.js);
+          if (current === app && app.js !== null) then(app.js);
         });
       },
     };
     const boot = () => {
-      if (phone.app !== app) return;
+      if (current !== app) return;
       const appState = fakeAppState();
-      appState.currentState = app.visible ? 'active' : 'background';
-      const policy = createDeviceSession(primitives(app), appState, createLockRecord(storage(app)));
+      appState.currentState = app.process.visible ? 'active' : 'background';
+      const storage = createLockRecord(asyncStorage(app));
+      const policy = createDeviceSession(app.process.primitives, appState, storage);
       app.js = { appState, policy };
     };
-    phone.app = app;
+    current = app;
     if (bootMs === 0) boot();
-    else after(bootMs, boot);
+    else setTimeout(boot, bootMs);
     return app;
   }
 
   /**
-   * A call on the module's thread, run once the calls before it are done and taking `took` ms:
-   * `run` at its start, `then` at its end. A call of a process that was killed never answers.
+   * AsyncStorage runs its calls in order on an executor of its own (@react-native-async-storage/
+   * async-storage 2.2.0, android/src/main/java/com/reactnativecommunity/asyncstorage/
+   * AsyncStorageModule.java:48-55, 64), never behind the module's thread.
    */
-  function onThread<T>(app: App, took: number, run: (startedAt: Uptime) => void, then: () => T) {
-    const startsAt = Math.max(Date.now(), app.threadFreeAt);
-    app.threadFreeAt = startsAt + took;
-    return new Promise<T>((resolve, reject) => {
-      if (startsAt === Infinity) return;
-      after(startsAt - Date.now(), () => run(startsAt));
-      if (app.threadFreeAt === Infinity) return;
-      after(app.threadFreeAt - Date.now(), () => {
-        if (phone.app !== app) return;
-        try {
-          resolve(then());
-        } catch (error) {
-          reject(error instanceof Error ? error : new Error(String(error)));
-        }
-      });
-    });
-  }
-
-  /** A call made on the app's main thread, a moment after JavaScript makes it. */
-  const onMain = <T>(app: App, call: () => T) =>
-    new Promise<T>((resolve) =>
-      after(timing.delay('main'), () => {
-        if (phone.app !== app) return;
-        const result = call();
-        after(timing.delay('binder'), () => {
-          if (phone.app === app) resolve(result);
-        });
-      }),
-    );
-
-  function primitives(app: App): KioskPrimitives {
-    return {
-      lockTaskState() {
-        const stuck = timing.sticks();
-        const took = stuck ?? timing.delay('read');
-        // The module catches what the platform throws and answers null (SorvelaKioskModule.kt:
-        // 148-154); the call itself rejects where expo-modules-core fails it (AsyncFunctionComponent
-        // .kt:48-54).
-        const failed = stuck === null && timing.fails('read') ? ++reads % 2 : null;
-        if (stuck !== null || failed !== null)
-          app.failingSince = Math.min(app.failingSince, Date.now());
-        let seen = phone.state;
-        let at = Infinity;
-        return onThread(
-          app,
-          took,
-          (startedAt) => {
-            at = startedAt;
-            if (stuck !== null) app.stuckUntil = startedAt + stuck;
-            seen = phone.state;
-            const looks = took === Infinity ? 0 : Math.round((took * timing.delay('seen')) / 1000);
-            after(looks, () => (seen = phone.state));
-          },
-          (): LockTaskRead | null => {
-            if (failed === 1) throw new Error('no runtime');
-            if (failed === 0) return null;
-            app.answered = true;
-            app.failingSince = Infinity;
-            app.failingTaps = [];
-            return { state: seen, at };
-          },
-        );
-      },
-      startLockTask() {
-        const heard = phone.heardTouchAt;
-        return onMain(app, (): Uptime | null => {
-          if (timing.fails('start') || phone.top !== 'app') return null;
-          const at = Date.now();
-          phone.asks += 1;
-          // What a process started anew can know of this ask: the record, if the storage took it.
-          const ask = { by: app, recorded: stored.has(lockAskItem) };
-          if (kind === 'allow-listed') start('locked', ask);
-          else if (phone.owner !== 'kiosk') askForPrompt(at, heard, ask);
-          return at;
-        });
-      },
-      stopLockTask() {
-        if (app.examPage && phone.owner === 'app') fault('stopped its pin on an exam page');
-        return onMain(app, () => {
-          if (timing.fails('stop') || phone.state === 'none') return;
-          if (phone.owner === 'hand' || phone.owner === 'kiosk') {
-            fault(`stopped a lock task it did not start (${phone.owner})`);
-          }
-          if (phone.owner !== 'kiosk') end();
-        });
-      },
-      setProtected: () => onMain(app, () => undefined),
-      clock() {
-        const failed = timing.fails('clock');
-        return onThread(
-          app,
-          timing.delay('binder'),
-          () => undefined,
-          () => (failed ? null : { boot: BOOT, at: Date.now() }),
-        );
-      },
-    };
-  }
-
-  function storage(app: App) {
+  function asyncStorage(app: App) {
     const inTurn = inOrder();
     const op = <T>(then: () => T) => {
       const failed = timing.fails('storage');
       return new Promise<T>((resolve, reject) =>
         inTurn(timing.delay('storage'), () => {
-          if (phone.app !== app) return;
+          if (current !== app) return;
           if (failed) reject(new Error('storage full'));
           else resolve(then());
         }),
@@ -413,128 +312,31 @@ function slowPhone(setup: Setup, timing: Timing) {
     };
   }
 
-  /**
-   * An ask of an app that may only pin, made at `at` by JavaScript that had heard of the touches on
-   * the app up to `heard`: the prompt comes from SystemUI's queue.
-   */
-  function askForPrompt(at: Uptime, heard: Uptime, ask: Ask) {
-    // The fallback asks anew, by design, over a prompt left up since an ask that long ago.
-    if (phone.queued > 0) fault('asked while its prompt was on its way');
-    else if (phone.prompt !== null && at - phone.prompt.askedAt < FALLBACK_MS - 1000) {
-      fault('asked while its prompt was up');
-    }
-    // Until JavaScript hears of a touch on the app after it, an ask (the fallback's) cannot know
-    // of a pin just accepted.
-    if (phone.owner === 'app' && heard > phone.pinnedAt) {
-      fault('asked over its own pin after a touch');
-    }
-    phone.queued += 1;
-    phone.lastAskOrPin = Date.now();
-    systemUi(timing.delay('prompt'), () => {
-      phone.queued -= 1;
-      if (phone.keyguard) return;
-      const prompt = { askedAt: at, guarded: false, ask };
-      phone.prompt = prompt;
-      phone.lastAskOrPin = Date.now();
-      after(timing.delay('receiver'), () => (prompt.guarded = true));
-    });
-  }
-
-  /** A lock task of the app's own starts: an accepted prompt, or an allow-listed app's ask. */
-  function start(mode: 'pinned' | 'locked', ask: Ask) {
-    if (phone.owner !== 'none') return;
-    phone.owner = 'app';
-    phone.ownAsk = ask;
-    phone.pinnedAt = Date.now();
-    phone.lastAskOrPin = Date.now();
-    systemServer(timing.delay('lands'), () => {
-      land(mode);
-      if (phone.keyguard) [phone.keyguard, phone.reshowKeyguard] = [false, true];
-      update();
-    });
-  }
-
-  function end() {
-    if (phone.owner === 'none') return;
-    phone.owner = 'none';
-    phone.ownAsk = null;
-    systemServer(timing.delay('lands'), () => {
-      const was = phone.state;
-      land('none');
-      const locks = phone.reshowKeyguard || (was === 'pinned' && askPinToUnpin);
-      if (locks && screenLock !== 'none') phone.keyguard = true;
-      phone.reshowKeyguard = false;
-      update();
-    });
-  }
-
-  /** The state a read sees changes. */
-  function land(state: LockTaskState) {
-    if ((state === 'none') !== (phone.state === 'none')) phone.heldChangedAt = Date.now();
-    phone.state = state;
-    if (state !== 'none' && phone.app) phone.app.failingTaps = [];
-  }
-
-  function lockScreen() {
-    if (phone.state !== 'none') phone.reshowKeyguard = true;
-    else phone.keyguard = true;
-    update();
-  }
-
-  const visible = () => phone.screenOn && !phone.keyguard && phone.top === 'app';
-
-  /** The app's window shows or hides: JavaScript hears it late; a dead process starts anew. */
-  function update() {
-    const shown = visible();
-    const app = phone.app;
-    if (app === null) {
-      if (shown) launch(timing.delay('boot'));
-      return;
-    }
-    if (shown === app.visible) return;
-    app.visible = shown;
-    app.shownAt = Date.now();
-    const now = shown ? 'active' : 'background';
-    app.deliver(({ appState }) => {
-      if (appState.currentState !== now) appState.set(now);
-    });
-  }
-
-  /** A touch on the screen: the prompt's if one is up, else the app's if it is on show. */
-  function touch(then?: (policy: DeviceSession, at: Uptime) => void) {
-    if (!phone.screenOn) return;
-    if (phone.prompt !== null) return phone.accept();
-    const app = phone.app;
-    if (!visible() || app === null || app.js === null) return;
-    const at = Date.now();
-    phone.appTouchedAt = at;
-    app.deliver(({ policy }) => {
-      phone.heardTouchAt = at;
-      policy.touchDown(at);
-      then?.(policy, at);
-    });
-  }
+  const touch = (then?: (policy: DeviceSession, at: Uptime) => void) => {
+    touchedThen = then;
+    device.touch();
+    touchedThen = undefined;
+  };
 
   const phone = {
-    state: startsIn[kind][0],
-    /** Whose lock task is in force, before the state a read sees follows. */
-    owner: startsIn[kind][1],
-    prompt: null as { askedAt: Uptime; guarded: boolean; ask: Ask } | null,
-    /** The ask the app's own lock task in force came from. */
-    ownAsk: null as Ask | null,
-    /** Pinning requests waiting in SystemUI's queue. */
-    queued: 0,
-    screenOn: true,
-    keyguard: false,
-    reshowKeyguard: false,
-    top: 'app' as 'app' | 'launcher',
-    app: null as App | null,
-    asks: 0,
-    /** When the app's lock task started; when a read would first see a lock task begin or end. */
-    pinnedAt: -Infinity,
-    heldChangedAt: 0,
-    /** When the app last asked, or a prompt came, or a lock task of its own started. */
-    lastAskOrPin: -Infinity,
+    get app() {
+      return current;
+    },
+    get state() {
+      return device.state;
+    },
+    get owner() {
+      return device.owner;
+    },
+    get asks() {
+      return device.asks;
+    },
+    get heldChangedAt() {
+      return device.heldChangedAt;
+    },
+    get lastAskOrPin() {
+      return device.lastAskOrPin;
+    },
     /** The last touch that reached the app, and the last JavaScript has heard of, by their time. */
     appTouchedAt: -Infinity,
     heardTouchAt: -Infinity,
@@ -542,33 +344,33 @@ function slowPhone(setup: Setup, timing: Timing) {
     leftAt: -Infinity,
     faults,
     fault,
-    visible,
+    visible: device.visible,
     get held() {
-      return phone.owner !== 'none' || phone.state !== 'none';
+      return device.held;
     },
     get promptAhead() {
-      return phone.prompt !== null || phone.queued > 0;
+      return device.promptAhead;
     },
     /**
      * The app's own lock task came from an ask of an earlier process whose record the storage did
      * not take: nothing tells the process on show that it is its own.
      */
     get orphaned() {
-      const ask = phone.ownAsk;
-      return phone.owner === 'app' && ask !== null && !ask.recorded && ask.by !== phone.app;
+      const ask = device.ownAsk;
+      return device.owner === 'app' && ask !== null && !ask.recorded && ask.by !== current?.process;
     },
     /** The module's thread of the process on show is held by a read stuck for good. */
     get stuckForGood() {
-      return phone.app?.stuckUntil === Infinity;
+      return current?.process.stuckUntil === Infinity;
     },
     /** A read stuck in its binder call holds the module's thread of the process on show. */
     get stuck() {
-      return (phone.app?.stuckUntil ?? -Infinity) > Date.now();
+      return (current?.process.stuckUntil ?? -Infinity) > Date.now();
     },
 
     /** The page on show becomes an exam page, or stops being one. */
     request(lock: boolean) {
-      const app = phone.app;
+      const app = current;
       if (app === null || app.js === null || app.examPage === lock) return;
       app.examPage = lock;
       app.failingTaps = [];
@@ -578,67 +380,31 @@ function slowPhone(setup: Setup, timing: Timing) {
       policy.status.watch(lock);
       (lock ? policy.lock() : policy.unlock()).catch(() => fault('a rejection escaped'));
     },
-    accept() {
-      if (!phone.screenOn || phone.prompt === null) return;
-      const { ask } = phone.prompt;
-      phone.prompt = null;
-      phone.top = 'app';
-      start('pinned', ask);
-      update();
-    },
-    decline() {
-      if (phone.screenOn) phone.prompt = null;
-    },
+    accept: device.accept,
+    decline: device.decline,
     touch: () => touch(),
     /** The curtain's "Sematkan", where it is enabled. */
     askAgain: () =>
       touch((policy, at) => {
         const status = policy.status.get();
-        const app = phone.app;
+        const app = current;
         if (!app?.examPage || status.held || status.waiting) return;
-        if (app.failingSince !== Infinity) app.failingTaps.push(at);
+        if (app.process.failingSince !== Infinity) app.failingTaps.push(at);
         policy.askAgain(at).catch(() => fault('a rejection escaped'));
       }),
-    turnScreenOff() {
-      if (!phone.screenOn) return;
-      phone.screenOn = false;
-      if (phone.prompt?.guarded) phone.prompt = null;
-      if (screenLock === 'at once') lockScreen();
-      else if (screenLock === 'after 5 s') keyguardDue = setTimeout(lockScreen, LOCK_DELAY_MS);
-      update();
-    },
-    turnScreenOn() {
-      if (phone.screenOn) return;
-      phone.screenOn = true;
-      clearTimeout(keyguardDue);
-      update();
-    },
-    /** The student's PIN on the lock screen; not while the prompt lies over it. */
-    unlockScreen() {
-      if (!phone.screenOn || !phone.keyguard || phone.prompt !== null) return;
-      phone.keyguard = false;
-      update();
-    },
-    home() {
-      if (phone.owner !== 'none' || !visible()) return;
-      phone.top = 'launcher';
-      update();
-    },
-    backToApp() {
-      if (!phone.screenOn || phone.keyguard || phone.prompt !== null) return;
-      phone.top = 'app';
-      update();
-    },
-    /** Back and Overview held together (or the gesture): only a pin comes off by hand. */
-    unpinByHand() {
-      if (phone.state === 'pinned' && phone.screenOn && !phone.keyguard) end();
-    },
+    turnScreenOff: device.turnScreenOff,
+    turnScreenOn: device.turnScreenOn,
+    unlockScreen: device.unlockScreen,
+    home: device.home,
+    backToApp: device.backToApp,
+    unpinByHand: device.unpinByHand,
     /** A phone short of memory kills the app's process while it is not on show. */
     kill() {
-      if (phone.app === null || visible()) return;
-      if (phone.app.examPage) phone.leftAt = Date.now();
-      phone.app.js?.policy.dispose();
-      phone.app = null;
+      const app = current;
+      if (app === null || !device.kill()) return;
+      if (app.examPage) phone.leftAt = Date.now();
+      app.js?.policy.dispose();
+      current = null;
     },
   };
   launch(0);
@@ -712,13 +478,14 @@ async function play(setup: Setup, timing: Timing, steps: readonly Step[]) {
     lasting('reliable', working);
     lasting('booted', app?.js != null);
     // The curtain follows the phone while an exam page is on show and the app is in front.
-    if (app?.js && app.examPage && app.visible) {
+    if (app?.js && app.examPage && app.process.visible) {
       const isHeld = phone.state !== 'none';
       const shown = !app.js.policy.status.get().held;
-      if (setup.kind === 'school kiosk' && app.answered && shown) fault('curtain on the kiosk');
+      if (setup.kind === 'school kiosk' && app.process.answered && shown)
+        fault('curtain on the kiosk');
       const from = Math.max(
         phone.heldChangedAt,
-        app.shownAt,
+        app.process.shownAt,
         app.examSince,
         since.reliable,
         since.curtainFault,
@@ -732,11 +499,16 @@ async function play(setup: Setup, timing: Timing, steps: readonly Step[]) {
     }
     // The proctor's line where the app cannot hold the phone: reads failing (null, rejected or
     // stuck) for a few seconds on an exam page not held, or three taps on "Sematkan" meanwhile.
-    if (app?.js && app.examPage && app.visible && !phone.held) {
+    if (app?.js && app.examPage && app.process.visible && !phone.held) {
       const status = app.js.policy.status.get();
       const line = !status.held && (status.unreadable || status.unanswered >= ASKS_BEFORE_PROCTOR);
-      const from = Math.max(app.shownAt, app.examSince, phone.heldChangedAt, since.lineFault);
-      const failing = now - Math.max(from, app.failingSince);
+      const from = Math.max(
+        app.process.shownAt,
+        app.examSince,
+        phone.heldChangedAt,
+        since.lineFault,
+      );
+      const failing = now - Math.max(from, app.process.failingSince);
       const third = app.failingTaps[ASKS_BEFORE_PROCTOR - 1] ?? Infinity;
       if (!line && failing > PROCTOR_MS) {
         fault(`no proctor's line ${failing} ms into failing reads`);
@@ -823,7 +595,7 @@ async function play(setup: Setup, timing: Timing, steps: readonly Step[]) {
     timing.settle();
     // A read stuck for a while still holds the module's thread; one stuck for good leaves the app
     // nothing to read, so the rules below that need a read are not asked of it.
-    const stuckUntil = phone.app?.stuckUntil ?? -Infinity;
+    const stuckUntil = phone.app?.process.stuckUntil ?? -Infinity;
     if (Number.isFinite(stuckUntil)) await watching(Math.max(stuckUntil - Date.now(), 0));
     await watching(LANDS_LATEST_MS);
     await comeBack();
@@ -881,7 +653,7 @@ const pinOnly: Setup = {
   landsWithin: 1000,
 };
 
-describe('kiosk policy on a slow phone', () => {
+describe('the device session on a slow phone', () => {
   // Each of the first eight broke an earlier form of the policy, which decided from flags set
   // before an await. A quick phone but for the delays named: reads take 5 ms and look at the
   // start, prompts come in 50 ms, a pin or its end lands at once, events reach JavaScript at once,

@@ -1,39 +1,22 @@
 // What the curtain over exam pages is told, and how often the state is read for it.
-import type { LockTaskRead, LockTaskState } from '../../modules/kiosk';
+import type { LockTaskState } from '../../modules/kiosk';
 import { fakeAppState } from '../../jest/fakeAppState';
+import { fakePhone, quick, type FakePhone } from '../../jest/fakePhone';
 import { createDeviceSession, type DeviceSession } from './deviceSession';
 import { HOLD_POLL_MS } from './deviceRules';
 import { createLockRecord } from './lockRecord';
 
 /**
- * A device whose reads take `latency` ms and answer the state as it was when asked; it refuses
- * every ask (the app is not in front, say), so only reads change anything.
+ * A phone whose reads take `latency` ms and answer the state as it was when asked, or fail where
+ * `state` is null; it refuses every ask (the app is not in front, say), so only reads change
+ * anything.
  */
 function device(state: LockTaskState | null, latency = 20) {
-  const phone = {
-    startLockTask: async () => null,
-    stopLockTask: async () => {},
-    setProtected: async () => {},
-    clock: async () => ({ boot: 1, at: Date.now() }),
-    state,
-    reads: 0,
-    inFlight: 0,
-    mostInFlight: 0,
-    lockTaskState: () => {
-      phone.reads += 1;
-      phone.inFlight += 1;
-      phone.mostInFlight = Math.max(phone.mostInFlight, phone.inFlight);
-      const answer = phone.state;
-      const at = Date.now();
-      return new Promise<LockTaskRead | null>((resolve, reject) =>
-        setTimeout(() => {
-          phone.inFlight -= 1;
-          if (answer === null) reject(new Error('no answer'));
-          else resolve({ state: answer, at });
-        }, latency),
-      );
-    },
-  };
+  const phone = fakePhone({
+    state: state ?? 'none',
+    timing: { ...quick, delay: (of) => (of === 'read' ? latency : 0) },
+  });
+  phone.failing = { start: true, read: state === null };
   return phone;
 }
 
@@ -42,8 +25,8 @@ const flush = (ms = 0) => jest.advanceTimersByTimeAsync(ms);
 let policy: DeviceSession;
 let store: DeviceSession['status'];
 /** A new process on the phone: it reads the state once at start-up. */
-function launch(phone: ReturnType<typeof device>, appState = fakeAppState()) {
-  policy = createDeviceSession(phone, appState, createLockRecord(null));
+function launch(phone: FakePhone, appState = fakeAppState()) {
+  policy = createDeviceSession(phone.launch().primitives, appState, createLockRecord(null));
   store = policy.status;
 }
 beforeEach(() => jest.useFakeTimers({ now: 0 }));
@@ -157,7 +140,7 @@ describe('lock status', () => {
       store.watch(true);
       await flush(HOLD_POLL_MS);
       expect(store.get()).toMatchObject({ held: true, unreadable: false });
-      phone.state = null;
+      phone.failing.read = true;
       await flush(2 * HOLD_POLL_MS);
       expect(store.get()).toMatchObject({ held: true, unreadable: false });
       // A pin may have been undone by hand since: only a device owner's lock stands.
@@ -168,21 +151,16 @@ describe('lock status', () => {
       store.watch(false);
       store.watch(true);
       expect(store.get()).toMatchObject({ held: heldAfter, unreadable: !heldAfter });
-      phone.state = state;
+      phone.failing.read = false;
       await flush(HOLD_POLL_MS);
       expect(store.get()).toMatchObject({ held: true, unreadable: false });
     },
   );
 
-  it.each<[string, (phone: ReturnType<typeof device>) => void]>([
-    ['answer nothing', (phone) => void (phone.state = null)],
+  it.each<[string, (phone: FakePhone) => void]>([
+    ['answer nothing', (phone) => void (phone.failing.read = true)],
     // The module's one thread is held by a read that never answers.
-    [
-      'never answer',
-      (phone) => {
-        phone.lockTaskState = () => new Promise<LockTaskRead | null>(() => {});
-      },
-    ],
+    ['never answer', (phone) => void (phone.hanging = true)],
   ])('says the state is unreadable a few seconds after reads that worked %s', async (_, fail) => {
     const phone = device('none');
     launch(phone);

@@ -1,78 +1,38 @@
 import type { LockTaskRead, LockTaskState } from '../../modules/kiosk';
+import { fakePhone, quick, type PhoneOptions } from '../../jest/fakePhone';
 import { createDeviceSession } from './deviceSession';
 import { FALLBACK_MS, PIN_LANDS_MS, PROMPT_MARGIN_MS, WATCH_POLL_MS } from './deviceRules';
 import type { AskRecord, LockRecord } from './lockRecord';
 import { fakeAppState } from '../../jest/fakeAppState';
 
 /**
- * The phone, with the system's pinning prompt as SystemUI and the system server make it
- * (ScreenPinningRequest, LockTaskController, Android 10 to 15), on Jest's clock, which stands for
- * its uptime clock:
- * - each startLockTask of an app that may only pin removes the prompt's window and adds a new one
- *   (LockTaskController.startLockTaskMode → showScreenPinningRequest → showPrompt), a pin in
- *   force or not;
- * - while it is up it takes every touch, and none reaches the app;
- * - a tap anywhere on it but "No thanks" pins (onClick: "Got it" and the dimmed area alike);
- * - ACTION_SCREEN_OFF clears it, and the activity pauses while the screen is off.
- * An app allow-listed by a device owner is locked at once, with no prompt. The slow phone, with
- * late prompts, late pins and restarts, is the property test's.
+ * The shared phone (jest/fakePhone.ts, with the AOSP lines it follows), quick: each call answers
+ * at once, on no timer, and the prompt comes up with the ask, on Jest's clock, which stands for the
+ * phone's uptime clock. While the prompt is up it takes every touch, and none reaches the app; a
+ * tap anywhere on it but "No thanks" pins; the screen going off clears it, and the activity pauses
+ * while the screen is off. Reads fail where `state` is null. The slow phone, with late prompts,
+ * late pins and restarts, is the property test's.
  */
-function fakePhone(state: LockTaskState | null, { allowListed = false } = {}) {
-  const phone = {
-    state,
-    /** The prompt's window on screen, numbered by how many were added; 0 when none. */
-    prompt: 0,
-    promptsShown: 0,
-    /** Asks that removed a prompt still on screen to add a new one. */
-    asksOverPrompt: 0,
-    /** The primitives called that change something, in order. */
-    calls: [] as string[],
-    boot: 1,
-    lockTaskState: jest.fn(async (): Promise<LockTaskRead | null> =>
-      phone.state === null ? null : { state: phone.state, at: Date.now() },
-    ),
-    startLockTask: jest.fn(async (): Promise<number | null> => {
-      phone.calls.push('start');
-      if (allowListed) {
-        phone.state = 'locked';
-        return Date.now();
-      }
-      // A school's kiosk allow-lists the app it locked: its ask changes nothing. A pin in force
-      // does not stop the prompt: LockTaskController.startLockTaskMode shows it for a task that
-      // may only pin before it looks at the mode (Android 9 to 16, and 12.1's lines 620-634).
-      if (phone.state === 'locked') return Date.now();
-      if (phone.prompt !== 0) phone.asksOverPrompt += 1;
-      phone.promptsShown += 1;
-      phone.prompt = phone.promptsShown;
-      return Date.now();
-    }),
-    stopLockTask: jest.fn(async (): Promise<void> => {
-      phone.calls.push('stop');
-      phone.state = 'none';
-    }),
-    setProtected: jest.fn(
-      async (on: boolean) => void phone.calls.push(on ? 'protect' : 'unprotect'),
-    ),
-    clock: jest.fn(async (): Promise<{ boot: number; at: number } | null> => ({
-      boot: phone.boot,
-      at: Date.now(),
-    })),
+function quickPhone(state: LockTaskState | null, options: Omit<PhoneOptions, 'state' | 'on'> = {}) {
+  const device = fakePhone({
+    timers: false,
+    ...options,
+    state: state ?? 'none',
+    on: {
+      shown: (_, shown) => appState.set(shown ? 'active' : 'background'),
+      touched: (_, at) => policy.touchDown(at),
+    },
+  });
+  device.failing.read = state === null;
+  return Object.assign(device, device.launch().primitives, {
     /** A touch-down on the screen: the prompt's, or the app's when none is up. */
     tap(on: 'page' | 'no thanks' | 'got it' | 'dimmed area' = 'page'): void {
-      if (phone.prompt === 0) {
-        if (on === 'page') policy.touchDown(Date.now());
-        return;
-      }
-      if (on !== 'no thanks') phone.state = 'pinned';
-      phone.prompt = 0;
+      if (device.prompt === null) {
+        if (on === 'page') device.touch();
+      } else if (on === 'no thanks') device.decline();
+      else device.accept();
     },
-    turnScreenOff(): void {
-      phone.prompt = 0;
-      appState.set('background');
-    },
-    turnScreenOn: (): void => appState.set('active'),
-  };
-  return phone;
+  });
 }
 
 /** The record of the last ask, kept as the storage keeps it: it outlives the policy. */
@@ -89,7 +49,7 @@ function fakeRecord(boot?: number) {
   return record satisfies LockRecord;
 }
 
-let phone: ReturnType<typeof fakePhone>;
+let phone: ReturnType<typeof quickPhone>;
 let appState: ReturnType<typeof fakeAppState>;
 let policy: ReturnType<typeof createDeviceSession>;
 let record: ReturnType<typeof fakeRecord>;
@@ -104,12 +64,15 @@ async function settled(request: Promise<void>) {
 }
 
 /** A fresh policy on a phone in `state`; the record, as a restart finds it. */
-function start(state: LockTaskState | null, options?: { allowListed?: boolean; boot?: number }) {
+function start(
+  state: LockTaskState | null,
+  { boot, ...options }: Omit<PhoneOptions, 'state' | 'on'> & { boot?: number } = {},
+) {
   // The process before is gone.
   policy?.dispose();
-  phone = fakePhone(state, options);
+  phone = quickPhone(state, options);
   appState = fakeAppState();
-  record ??= fakeRecord(options?.boot);
+  record ??= fakeRecord(boot);
   policy = createDeviceSession(phone, appState, record);
 }
 
@@ -131,11 +94,11 @@ beforeEach(() => {
 });
 afterEach(() => {
   // Whatever the path, no ask removed a prompt the student might be reading or touching.
-  if (phone !== undefined) expect(phone.asksOverPrompt).toBe(0);
+  if (phone !== undefined) expect(phone.promptsReplaced).toBe(0);
   jest.useRealTimers();
 });
 
-describe('kiosk policy', () => {
+describe('the device session', () => {
   type Path = [string, () => Promise<unknown>, { calls: string[]; state: LockTaskState | null }];
 
   // Each path starts on a phone that may only pin, with the lock requested and the first prompt
@@ -169,7 +132,7 @@ describe('kiosk policy', () => {
       'reads for a minute, then taps "Got it"',
       async () => {
         await flush(60_000);
-        expect(phone.prompt).toBe(1);
+        expect(phone.prompt?.number).toBe(1);
         phone.tap('got it');
       },
       { calls: [], state: 'pinned' },
@@ -183,7 +146,7 @@ describe('kiosk policy', () => {
         phone.tap('page');
         await flush(PIN_LANDS_MS);
         await flush(60_000);
-        expect(phone.prompt).toBe(2);
+        expect(phone.prompt?.number).toBe(2);
       },
       { calls: ['start'], state: 'none' },
     ],
@@ -286,7 +249,7 @@ describe('kiosk policy', () => {
     ],
   ])('the student %s', async (_, path, end) => {
     await arrange('none');
-    expect(phone.prompt).toBe(1);
+    expect(phone.prompt?.number).toBe(1);
     phone.calls = [];
     await path();
     await flush();
@@ -345,7 +308,7 @@ describe('kiosk policy', () => {
     await later();
     phone.tap('page');
     await flush(PIN_LANDS_MS);
-    phone.state = 'none';
+    phone.unpinByHand();
     phone.tap('page');
     await flush(PIN_LANDS_MS);
     expect(phone.calls).toEqual(['protect', 'start', 'start']);
@@ -406,7 +369,7 @@ describe('kiosk policy', () => {
   it('falls back to asking again after a while on a phone whose prompt goes by itself', async () => {
     await arrange('none');
     // A prompt that leaves no trace: no touch, no screen off.
-    phone.prompt = 0;
+    phone.dropPrompt();
     // The ask was made a moment after the request, whose settling took that long.
     await flush(FALLBACK_MS - PIN_LANDS_MS - 1);
     expect(phone.calls).toEqual(['protect', 'start']);
@@ -416,7 +379,7 @@ describe('kiosk policy', () => {
 
   it('lets the state settle before asking, so an accepted prompt is not shown again', async () => {
     await arrange('none');
-    phone.prompt = 0;
+    phone.dropPrompt();
     await later();
     policy.touchDown(Date.now());
     // The system records the accepted prompt a moment after the tap.
@@ -444,14 +407,8 @@ describe('kiosk policy', () => {
   });
 
   it('asks nothing when the lock is withdrawn or the focus lost while the state settles', async () => {
-    start('none');
     // A busy phone's reads take a while.
-    const read = phone.lockTaskState.getMockImplementation()!;
-    phone.lockTaskState.mockImplementation(async () => {
-      const answer = await read();
-      await new Promise((resolve) => setTimeout(resolve, 200));
-      return answer;
-    });
+    start('none', { timers: true, timing: { ...quick, delay: (of) => (of === 'read' ? 200 : 0) } });
     void policy.lock();
     await flush(100);
     await settled(policy.unlock());
@@ -506,14 +463,13 @@ describe('kiosk policy', () => {
     expect(phone.calls).toEqual(['protect']);
     await arrange('none');
     phone.tap('got it');
-    const read = phone.lockTaskState.getMockImplementation();
-    phone.lockTaskState.mockImplementation(async () => null);
+    phone.failing.read = true;
     await policy.unlock();
     await flush(2 * WATCH_POLL_MS);
     // A failed read is no proof that the pin is gone, nor that it is there.
     expect(phone.calls).toEqual(['protect', 'start', 'unprotect']);
     expect(awake()).toBe(true);
-    phone.lockTaskState.mockImplementation(read);
+    phone.failing.read = false;
     await flush(WATCH_POLL_MS);
     expect(phone.calls).toEqual(['protect', 'start', 'unprotect', 'stop']);
     expect(phone.state).toBe('none');
@@ -594,7 +550,7 @@ describe('kiosk policy', () => {
   });
 });
 
-describe('kiosk policy on a slow phone, and across restarts of the process', () => {
+describe('the device session on a slow phone, and across restarts of the process', () => {
   it('takes no touch within the margin for proof, and stops the late prompt’s pin', async () => {
     start('none');
     await policy.lock();
@@ -670,7 +626,7 @@ describe('kiosk policy on a slow phone, and across restarts of the process', () 
     'takes over, after a restart, the pin a predecessor %s asked for, and stops it after the exam',
     async (_, clockAnswers) => {
       // The earlier process asked, and was killed; "Got it" was tapped over the launcher.
-      phone = fakePhone('none');
+      phone = quickPhone('none');
       if (!clockAnswers) phone.clock.mockResolvedValue(null);
       appState = fakeAppState();
       record = fakeRecord();
@@ -695,8 +651,9 @@ describe('kiosk policy on a slow phone, and across restarts of the process', () 
 
   it('asks nothing, after a restart, over a prompt its predecessor may have left up', async () => {
     await arrange('none');
+    const left = phone.prompt;
     start('none');
-    phone.prompt = 1;
+    phone.prompt = left;
     await settled(policy.lock());
     expect(policy.status.get().waiting).toBe(true);
     policy.touchDown(Date.now());
