@@ -4,11 +4,14 @@ import type { ScannedCode } from './src/CodeScanner.types';
 export * from './src/CodeScanner.types';
 
 /** Whether the scanner can run on this phone; false when it cannot tell. */
-export async function isScannerAvailable(): Promise<boolean> {
+export function isScannerAvailable(): Promise<boolean> {
   try {
-    return (await CodeScanner?.isAvailable()) === true;
+    return Promise.resolve(CodeScanner?.isAvailable()).then(
+      (available) => available === true,
+      () => false,
+    );
   } catch {
-    return false;
+    return Promise.resolve(false);
   }
 }
 

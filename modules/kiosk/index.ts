@@ -12,11 +12,11 @@ export interface KioskDevice extends KioskPrimitives {
 }
 
 /** A call that throws at once or rejects answers null. */
-async function safely<T>(call: () => Promise<T>): Promise<T | null> {
+function safely<T>(call: () => Promise<T>): Promise<T | null> {
   try {
-    return await call();
+    return call().catch(() => null);
   } catch {
-    return null;
+    return Promise.resolve(null);
   }
 }
 

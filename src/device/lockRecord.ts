@@ -25,35 +25,47 @@ export interface LockRecord {
   clear(): Promise<void>;
 }
 
+/** The record kept under the item: none where it is corrupt. */
+function parse(raw: string | null): AskRecord | null {
+  let value: unknown = null;
+  try {
+    value = raw === null ? null : JSON.parse(raw);
+  } catch {
+    // Corrupt: no record.
+  }
+  if (typeof value !== 'object' || value === null || !('boot' in value)) return null;
+  const { boot } = value;
+  return boot === null || Number.isInteger(boot) ? { boot: boot as number | null } : null;
+}
+
+/** A storage call that may throw at once, as a promise. */
+function attempt<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return call();
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+// Promise chains rather than async functions: Hermes compiles each async function to a generator.
 export function createLockRecord(storage: Storage | null): LockRecord {
   return {
-    async read() {
-      const raw = (await storage?.getItem(lockAskItem)) ?? null;
-      let value: unknown = null;
-      try {
-        value = raw === null ? null : JSON.parse(raw);
-      } catch {
-        // Corrupt: no record.
-      }
-      if (typeof value !== 'object' || value === null || !('boot' in value)) return null;
-      const { boot } = value;
-      return boot === null || Number.isInteger(boot) ? { boot: boot as number | null } : null;
-    },
-    async write(boot) {
-      try {
-        if (storage === null) return false;
-        await storage.setItem(lockAskItem, JSON.stringify({ boot }));
-        return true;
-      } catch {
-        return false;
-      }
-    },
-    async clear() {
-      try {
-        await storage?.removeItem(lockAskItem);
-      } catch {
-        // Left behind, it makes a later process watch for a pin that is not there: a few reads.
-      }
-    },
+    read: () =>
+      storage === null
+        ? Promise.resolve(null)
+        : attempt(() => storage.getItem(lockAskItem)).then(parse),
+    write: (boot) =>
+      storage === null
+        ? Promise.resolve(false)
+        : attempt(() => storage.setItem(lockAskItem, JSON.stringify({ boot }))).then(
+            () => true,
+            () => false,
+          ),
+    clear: () =>
+      storage === null
+        ? Promise.resolve()
+        : attempt(() => storage.removeItem(lockAskItem)).catch(() => {
+            // Left behind, it makes a later process watch for a pin that is not there: a few reads.
+          }),
   };
 }

@@ -28,21 +28,22 @@ export function useExamBack(session: WebViewSession, holdsDevice: boolean): Exam
   /** The school is forgotten: the screen may close. */
   const [leaving, setLeaving] = useState(false);
 
-  const onBack = useCallback(async () => {
+  const onBack = useCallback(() => {
     // The state as it is now, not as last rendered: the page may have moved on meanwhile. Back
     // does nothing with an exam page on show, curtained or not.
     const onExamPage = () => examPageOnShow(session.getState());
     if (onExamPage()) return;
-    const canGoBack = await session.canGoBack();
-    if (canGoBack) session.goBack();
-    // With nothing to go back to (a wrong address, a login that loops) the student may still
-    // leave; never once an exam page came on show meanwhile.
-    else if (!onExamPage()) setOffersChange(true);
+    void session.canGoBack().then((canGoBack) => {
+      if (canGoBack) session.goBack();
+      // With nothing to go back to (a wrong address, a login that loops) the student may still
+      // leave; never once an exam page came on show meanwhile.
+      else if (!onExamPage()) setOffersChange(true);
+    });
   }, [session]);
 
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      void onBack();
+      onBack();
       return true;
     });
     return () => subscription.remove();
@@ -50,7 +51,7 @@ export function useExamBack(session: WebViewSession, holdsDevice: boolean): Exam
 
   // Anything else that would pop it counts as a back; only a change of school, once the school
   // is forgotten and that is rendered, lets it through.
-  usePreventRemove(!leaving, () => void onBack());
+  usePreventRemove(!leaving, onBack);
   useEffect(() => {
     if (leaving) navigation.goBack();
   }, [leaving, navigation]);

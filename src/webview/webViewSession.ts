@@ -79,9 +79,7 @@ export function createWebViewSession(host: string): WebViewSession {
     get userAgent() {
       return userAgent;
     },
-    async canGoBack() {
-      return state.canGoBack;
-    },
+    canGoBack: () => Promise.resolve(state.canGoBack),
     goBack: () => command('goBack'),
     onCommand(listener) {
       commandListeners.add(listener);
