@@ -34,6 +34,7 @@ const {
   report,
   ripplesGone,
   serve,
+  servicesOn,
   touches,
 } = require('./lib/web-app');
 
@@ -224,9 +225,11 @@ async function shootAll(base, browser, phone, { outDir, guideDir }) {
     await shoot(step.name, { forGuide: step.cover !== null });
   }
 
-  // The window goes, and the pin with it: the curtain again. "Kembali" opens the school's start
-  // page anew; off the exam pages, Back with nothing to go back to offers the change of school.
+  // The service and the window go, and the pin with them: the curtain again. "Kembali" opens the
+  // school's start page anew; off the exam pages, Back with nothing to go back to offers the
+  // change of school.
   const curtain = page.getByTestId('exam-curtain');
+  await servicesOn(page, []);
   await touches(page, false);
   await curtain.waitFor({ state: 'detached' });
   await readsAs(page, 'none');

@@ -181,6 +181,14 @@ async function main() {
     const plantedFaults = [
       ['PlantedFaultModule.kt', /return type mismatch: expected 'Any\?', actual 'Unit'/],
       ['PlantedActionMode.kt', /does not implement abstract base class members:\s+fun setTitle/],
+      [
+        'PlantedContentObserver.kt',
+        /ContentObserver\.kt:8:\d+: error: no value passed for parameter/,
+      ],
+      [
+        'PlantedServicesListener.kt',
+        /does not implement abstract member:\s+fun onAccessibilityServicesStateChanged/,
+      ],
     ];
     for (const [file, caught] of plantedFaults) {
       const planted = path.join(here, 'planted', file);

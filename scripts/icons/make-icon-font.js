@@ -6,7 +6,15 @@ const fs = require('fs');
 const path = require('path');
 
 // The glyphs the app draws. To draw another, add its name here and run the script again.
-const NAMES = ['dns', 'layers', 'push-pin', 'qr-code-scanner', 'verified-user', 'wifi-off'];
+const NAMES = [
+  'accessibility-new',
+  'dns',
+  'layers',
+  'push-pin',
+  'qr-code-scanner',
+  'verified-user',
+  'wifi-off',
+];
 
 const vendor = path.dirname(
   require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json'),

@@ -188,6 +188,21 @@ function touches(page, obscured) {
   );
 }
 
+/**
+ * The enabled accessibility services that could read the exam, as the native module tells them
+ * on a phone below Android 14, where the window's views are not withheld from them.
+ */
+function servicesOn(page, services) {
+  return page.evaluate(
+    (value) =>
+      globalThis.expo.modules.SorvelaKiosk.emit('onAccessibilityServicesChange', {
+        services: value,
+        dataSensitive: false,
+      }),
+    services,
+  );
+}
+
 /** Paper's ripple on the web fades out after a tap and is then removed. */
 const ripplesGone = (page) =>
   page.waitForFunction(() => document.querySelector('[data-paper-ripple]') === null);
@@ -286,6 +301,17 @@ const examSteps = [
       await iconDrawn(page, 'layers');
     },
   },
+  {
+    // An accessibility service that is neither a screen reader nor the phone's own is on, on a
+    // phone below Android 14: its cover comes before the one for another window.
+    name: 'exam-curtain-services',
+    cover: 'exam-curtain',
+    async reach(page) {
+      await servicesOn(page, [{ id: 'com.contoh.jawab/.Layanan', label: 'Jawab Cepat' }]);
+      await page.getByText('Matikan layanan aksesibilitas: Jawab Cepat').waitFor();
+      await iconDrawn(page, 'accessibility-new');
+    },
+  },
 ];
 
 module.exports = {
@@ -304,5 +330,6 @@ module.exports = {
   removeSystemBars,
   ripplesGone,
   serve,
+  servicesOn,
   touches,
 };

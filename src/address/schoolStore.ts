@@ -22,10 +22,10 @@ export interface SchoolStore {
 /** The store over AsyncStorage; null where the build has none, and then every call fails. */
 export function createSchoolStore(storage: Storage | null): SchoolStore {
   let forgetting: Promise<void> | null = null;
-  const backing = async () => {
-    if (storage === null) throw new Error('AsyncStorage is not in this build');
-    return storage;
-  };
+  const backing = () =>
+    storage === null
+      ? Promise.reject(new Error('AsyncStorage is not in this build'))
+      : Promise.resolve(storage);
 
   async function readValue(onSaved?: () => void): Promise<string | null> {
     const source = await backing();
@@ -39,9 +39,8 @@ export function createSchoolStore(storage: Storage | null): SchoolStore {
 
   return {
     read: (onSaved) => readValue(onSaved).catch(() => null),
-    async save(origin) {
-      await (await backing()).setItem(schoolItem, JSON.stringify(origin));
-    },
+    save: (origin) =>
+      backing().then((source) => source.setItem(schoolItem, JSON.stringify(origin))),
     forget() {
       forgetting ??= backing()
         .then((source) => source.removeItem(schoolItem))

@@ -101,6 +101,8 @@ function rig(appState: string | null = 'active') {
   return r;
 }
 
+const service = (label: string) => ({ id: `contoh.${label}/.Layanan`, label });
+
 describe('the lock’s rules', () => {
   it('sends the protection with the request, before any read or ask', () => {
     const r = rig().fresh();
@@ -275,6 +277,39 @@ describe('the lock’s rules', () => {
     expect(r.view).toEqual({ ...view, obscured: true });
     r.send(moduleEvents.onObscuredChange({ obscured: false }));
     expect(r.view.obscured).toBe(false);
+  });
+
+  it.each<[string, Parameters<typeof moduleEvents.onAccessibilityServicesChange>[0], string[]]>([
+    [
+      'names each service by its label',
+      { services: [service('Jawab')], dataSensitive: false },
+      ['Jawab'],
+    ],
+    [
+      'by its component where the label did not load',
+      { services: [{ id: 'a.b/.C', label: null }], dataSensitive: false },
+      ['a.b/.C'],
+    ],
+    [
+      'none where the window is withheld from them',
+      { services: [service('Jawab')], dataSensitive: true },
+      [],
+    ],
+    // Where it could not be told, the window may not be withheld.
+    [
+      'each where that cannot be told',
+      { services: [service('Jawab')], dataSensitive: null },
+      ['Jawab'],
+    ],
+    ['none where the list could not be read', { services: null, dataSensitive: false }, []],
+  ])('hears the accessibility services that could read the exam: %s', (_, change, names) => {
+    const r = rig().fresh();
+    r.send(moduleEvents.onAccessibilityServicesChange(change));
+    expect(r.view.services).toEqual(names);
+    // The same list again changes nothing the screen reads.
+    const view = r.view;
+    r.send(moduleEvents.onAccessibilityServicesChange(change));
+    expect(r.view).toBe(view);
   });
 
   it('asks again by itself after the fallback’s time with no proof', () => {

@@ -75,6 +75,12 @@ export interface DeviceView {
   waiting: boolean;
   /** Touches come with another app's window over the app (the kiosk module reads them). */
   obscured: boolean;
+  /**
+   * The names of the enabled accessibility services that could read or work the exam: neither a
+   * tool (a screen reader) nor part of the phone, where the window's views are not withheld from
+   * them (below Android 14). Empty where none, or where the list could not be read.
+   */
+  services: readonly string[];
 }
 
 /** The last ask: its call is out, its prompt may still show, or a touch proved it gone. */
@@ -157,6 +163,7 @@ export interface DeviceState {
   tapWaiting: boolean;
   waitingUntil: number;
   obscured: boolean;
+  services: readonly string[];
   view: DeviceView;
   nextId: number;
 }
@@ -171,6 +178,7 @@ export type DeviceEvent =
   /** A touch-down that reached the app's window, at its timestamp: no prompt lay over it. */
   | { type: 'touch'; at: Uptime | undefined }
   | { type: 'obscured'; on: boolean }
+  | { type: 'services'; names: string[] }
   | { type: 'time' }
   | { type: 'lockTaskRead'; id: number; read: LockTaskRead | null }
   | { type: 'started'; id: number; at: Uptime | null }
@@ -185,6 +193,12 @@ export const moduleEvents: {
   [Name in keyof KioskEvents]: (payload: Parameters<KioskEvents[Name]>[0]) => DeviceEvent;
 } = {
   onObscuredChange: (change) => ({ type: 'obscured', on: change.obscured }),
+  // On Android 14 and later such a service gets nothing of the window: no cover needed.
+  onAccessibilityServicesChange: ({ services, dataSensitive }) => ({
+    type: 'services',
+    names:
+      dataSensitive === true ? [] : (services ?? []).map((service) => service.label ?? service.id),
+  }),
 };
 
 export type DeviceEffect =
@@ -192,7 +206,19 @@ export type DeviceEffect =
   | { type: 'writeRecord'; id: number; boot: number | null }
   | { type: 'protect'; on: boolean };
 
+const none: readonly string[] = [];
+
 const isHeld = (state: LockTaskState | null) => state === 'pinned' || state === 'locked';
+
+/** What a build without the kiosk module shows: nothing can hold the phone, nor tell. */
+export const unknownDeviceView: DeviceView = {
+  held: false,
+  unreadable: true,
+  unanswered: 0,
+  waiting: false,
+  obscured: false,
+  services: [],
+};
 
 /** A process started anew: the record, the phone's boot and its lock task state unknown. */
 export function initialDeviceState(appState: string | null): DeviceState {
@@ -236,7 +262,15 @@ export function initialDeviceState(appState: string | null): DeviceState {
     tapWaiting: false,
     waitingUntil: -Infinity,
     obscured: false,
-    view: { held: false, unreadable: false, unanswered: 0, waiting: false, obscured: false },
+    services: none,
+    view: {
+      held: false,
+      unreadable: false,
+      unanswered: 0,
+      waiting: false,
+      obscured: false,
+      services: none,
+    },
     nextId: 1,
   };
   return state;
@@ -344,6 +378,12 @@ function apply(s: DeviceState, out: Out, event: DeviceEvent, now: number) {
       return touched(s, event.at, now);
     case 'obscured':
       return void (s.obscured = event.on);
+    case 'services':
+      // Kept as they were while they name the same, so the view stays the same.
+      if (event.names.join('\n') !== s.services.join('\n')) {
+        s.services = event.names.length === 0 ? none : event.names;
+      }
+      return;
     case 'time':
       return timePassed(s, now);
     case 'lockTaskRead':
@@ -710,6 +750,7 @@ function viewOf(s: DeviceState, now: number, before: DeviceView): DeviceView {
     unanswered: s.unanswered,
     waiting: now < s.waitingUntil,
     obscured: s.obscured,
+    services: s.services,
   };
   const same = (Object.keys(next) as (keyof DeviceView)[]).every(
     (key) => next[key] === before[key],

@@ -171,10 +171,15 @@ export function createDeviceSession(
   listen('change', () => ({ type: 'appState', state: appState.currentState }));
   listen('focus', () => ({ type: 'focus' }));
   listen('blur', () => ({ type: 'blur' }));
-  for (const name of Object.keys(moduleEvents) as (keyof KioskEvents)[]) {
-    const heard = device.addListener?.(name, (payload) => dispatch(moduleEvents[name](payload)));
+  // Each of the module's events the rules hear, whichever they are.
+  const hear = <Name extends keyof KioskEvents>(name: Name) => {
+    const toEvent: (payload: Parameters<KioskEvents[Name]>[0]) => DeviceEvent = moduleEvents[name];
+    const listener = ((payload: Parameters<KioskEvents[Name]>[0]) =>
+      dispatch(toEvent(payload))) as KioskEvents[Name];
+    const heard = device.addListener?.(name, listener);
     if (heard !== undefined) subscriptions.push(heard);
-  }
+  };
+  (Object.keys(moduleEvents) as (keyof KioskEvents)[]).forEach(hear);
   commit(startDevice(state, Date.now()));
 
   return {

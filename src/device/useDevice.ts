@@ -1,18 +1,10 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 
 import { useAppServices } from '../app/AppServices';
-import type { DeviceView } from './deviceRules';
+import { type DeviceView, unknownDeviceView } from './deviceRules';
 
-// A build without the kiosk module cannot tell, nor hold the phone.
-const unknown: DeviceView = {
-  held: false,
-  unreadable: true,
-  unanswered: 0,
-  waiting: false,
-  obscured: false,
-};
 const subscribeToNothing = () => () => {};
-const getUnknown = () => unknown;
+const getUnknown = () => unknownDeviceView;
 
 export interface Device {
   /** What the device last read as. */

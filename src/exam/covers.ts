@@ -17,6 +17,8 @@ export type Cover =
   /** An exam page on a phone not held: call the invigilator when asks bring no pin, or the state
    * cannot be read; wait while Android may still be bringing the last ask's prompt. */
   | { kind: 'pin'; callProctor: boolean; waiting: boolean }
+  /** An exam page on a held phone with accessibility services on that could read or work it. */
+  | { kind: 'services'; names: readonly string[] }
   /** An exam page on a held phone, touched with another app's window over it. */
   | { kind: 'obscured' };
 
@@ -41,6 +43,7 @@ export function coverOf(page: WebViewState, device: DeviceView): Cover | null {
       waiting: device.waiting,
     };
   }
+  if (device.services.length > 0) return { kind: 'services', names: device.services };
   if (device.obscured) return { kind: 'obscured' };
   return null;
 }
@@ -116,6 +119,20 @@ export function coverContent(cover: Cover, prompt: PinningPrompt): CoverContent 
           },
           leave,
         ],
+      };
+    case 'services':
+      return {
+        testID: 'exam-curtain',
+        icon: 'accessibility-new',
+        headline: `Matikan layanan aksesibilitas: ${cover.names.join(', ')}`,
+        lines: [
+          'Layanan ini bisa membaca atau mengetuk soal ujian. Lepas sematan Sorvela, buka ' +
+            'Setelan, lalu Aksesibilitas, matikan layanan itu, lalu kembali ke Sorvela. Pembaca ' +
+            'layar seperti TalkBack boleh tetap menyala.',
+        ],
+        footnote: timerRunsOn,
+        notice: null,
+        buttons: [leave],
       };
     case 'obscured':
       return {

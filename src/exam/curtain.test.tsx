@@ -213,3 +213,64 @@ describe('the curtain over touches made with another app’s window over the exa
     await app.screen.findByText('Menunggu Android…');
   });
 });
+
+describe('the curtain over accessibility services that could read the exam', () => {
+  /** What the kiosk module tells of the enabled services: already without tools and the phone's. */
+  const services = (listed: { id: string; label: string | null }[] | null, dataSensitive = false) =>
+    app.act(() =>
+      require('../../modules/kiosk/src/KioskModule').default.emit('onAccessibilityServicesChange', {
+        services: listed,
+        dataSensitive,
+      }),
+    );
+  const answers = { id: 'com.contoh.jawab/.Layanan', label: 'Jawab Cepat' };
+  const named = (names: string) =>
+    app.screen.queryByText(`Matikan layanan aksesibilitas: ${names}`);
+
+  it('covers a pinned exam page while such a service is on, and lifts when it goes', async () => {
+    native.lockState = 'pinned';
+    const { events } = await app.openExam();
+    app.act(() => events.loaded(exam));
+    await app.waitFor(() => expect(curtain()).toBeNull());
+    services([answers, { id: 'com.contoh.klik/.Otomatis', label: null }]);
+    // A service whose app's label did not load is named by its component.
+    expect(named('Jawab Cepat, com.contoh.klik/.Otomatis')).not.toBeNull();
+    expect(app.screen.getByText('Kembali')).toBeTruthy();
+    expect(nativeWebView(app.screen).props.coveredByApp).toBe(true);
+    // A screen reader stays on: the module leaves tools out of the list.
+    services([]);
+    expect(curtain()).toBeNull();
+  });
+
+  it.each<[string, () => void]>([
+    [
+      'on Android 14 and later, where the window is withheld from it',
+      () => services([answers], true),
+    ],
+    ['where the list could not be read', () => services(null)],
+  ])('shows nothing %s', async (_, tell) => {
+    native.lockState = 'pinned';
+    const { events } = await app.openExam();
+    app.act(() => events.loaded(exam));
+    await app.waitFor(() => expect(curtain()).toBeNull());
+    tell();
+    expect(curtain()).toBeNull();
+  });
+
+  it('shows nothing off the exam pages', async () => {
+    native.lockState = 'pinned';
+    const { events } = await app.openExam();
+    app.act(() => events.loaded('https://x.y/'));
+    services([answers]);
+    expect(curtain()).toBeNull();
+  });
+
+  it('gives way to the lock’s curtain while the phone is not held', async () => {
+    const { events } = await app.openExam();
+    app.act(() => events.loaded(exam));
+    services([answers]);
+    expect(app.screen.getByText('Ujian terbuka setelah Sorvela disematkan.')).toBeTruthy();
+    expect(named('Jawab Cepat')).toBeNull();
+    await app.screen.findByText('Menunggu Android…');
+  });
+});

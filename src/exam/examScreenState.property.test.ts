@@ -41,9 +41,11 @@ type Happening =
   /** "Kembali" on the curtain. */
   | { kind: 'pressLeave' }
   /** A read of the device: held or not, failing, and the asks that brought no pin. */
-  | { kind: 'device'; lock: Omit<DeviceView, 'obscured'> }
+  | { kind: 'device'; lock: Omit<DeviceView, 'obscured' | 'services'> }
   /** Touches turn obscured by another app's window, or clear. */
   | { kind: 'touches'; obscured: boolean }
+  /** The accessibility services on that could read or work the exam change. */
+  | { kind: 'services'; names: readonly string[] }
   | { kind: 'wait'; ms: number };
 
 const happening: fc.Arbitrary<Happening> = fc.oneof(
@@ -73,6 +75,10 @@ const happening: fc.Arbitrary<Happening> = fc.oneof(
     }),
   }),
   fc.record({ kind: fc.constant('touches' as const), obscured: fc.boolean() }),
+  fc.record({
+    kind: fc.constant('services' as const),
+    names: fc.constantFrom([], ['Jawab Cepat'], ['Klik Otomatis', 'Terjemah Layar']),
+  }),
   fc.record({
     kind: fc.constant('wait' as const),
     ms: fc.constantFrom(10, 999, 1_000, 44_999, 45_000, 60_000),
@@ -120,6 +126,7 @@ function reports(h: Happening, { canGoBack, shownUrl }: WebViewState): WebViewEv
       return [{ type: 'leave' }];
     case 'device':
     case 'touches':
+    case 'services':
       return [];
     case 'wait':
       return [{ type: 'time' }];
@@ -147,6 +154,7 @@ function run(happenings: Happening[]): void {
     unanswered: 0,
     waiting: false,
     obscured: false,
+    services: [],
   };
   let now = 0;
   state = nextWebViewState(state, { type: 'load', url: `${school}/` }, now).state;
@@ -157,7 +165,8 @@ function run(happenings: Happening[]): void {
   happenings.forEach((h, step) => {
     const where = `after step ${step + 1} (${JSON.stringify(h)})`;
     if (h.kind === 'wait') now += h.ms;
-    if (h.kind === 'device') device = { ...h.lock, obscured: device.obscured };
+    if (h.kind === 'device') device = { ...device, ...h.lock };
+    if (h.kind === 'services') device = { ...device, services: h.names };
     if (h.kind === 'touches') device = { ...device, obscured: h.obscured };
     const before = examScreenState(state, device);
     const kind = before.cover?.kind;
@@ -168,8 +177,8 @@ function run(happenings: Happening[]): void {
       lastSchoolCommit = null;
     }
     // With no native view, the library reports nothing; the screen's buttons still act.
-    const fromScreen = ['pressRetry', 'pressLeave', 'wait', 'device', 'touches'].includes(h.kind);
-    if (state.view.source === null && !fromScreen) return;
+    const fromScreen = ['pressRetry', 'pressLeave', 'wait', 'device', 'touches', 'services'];
+    if (state.view.source === null && !fromScreen.includes(h.kind)) return;
     for (const event of reports(h, state)) {
       if (event.type === 'commit') {
         left = null;
@@ -199,9 +208,11 @@ function run(happenings: Happening[]): void {
       ? null
       : !device.held
         ? pin
-        : device.obscured
-          ? { kind: 'obscured' }
-          : null;
+        : device.services.length > 0
+          ? { kind: 'services', names: device.services }
+          : device.obscured
+            ? { kind: 'obscured' }
+            : null;
     expect({ where, cover: shown.cover }).toEqual({
       where,
       cover:

@@ -23,6 +23,7 @@ const free: DeviceView = {
   unanswered: 0,
   waiting: false,
   obscured: false,
+  services: [],
 };
 const held: DeviceView = { ...free, held: true };
 
@@ -110,4 +111,17 @@ describe('what the exam screen shows', () => {
   ])('shows for touches with another app over %s: %s', (_, state, device, kind) => {
     expect(examScreenState(state, { ...device, obscured: true }).cover?.kind ?? null).toBe(kind);
   });
+
+  it.each([
+    ['an exam page on a held phone', page(exam, exam), held, 'services'],
+    ['a page off the exam', page(start, start), held, null],
+    // Pinning comes first: a service is turned off only once the pin is undone.
+    ['an exam page on a phone not held', page(exam, exam), free, 'pin'],
+  ])(
+    'shows for an accessibility service that could read the exam over %s: %s',
+    (_, state, device, kind) => {
+      const shown = examScreenState(state, { ...device, obscured: true, services: ['Jawab'] });
+      expect(shown.cover?.kind ?? null).toBe(kind);
+    },
+  );
 });

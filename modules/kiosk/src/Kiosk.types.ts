@@ -22,12 +22,42 @@ export interface LockTaskRead {
  */
 export type ObscuredChange = { obscured: boolean };
 
+/**
+ * An enabled accessibility service that brings the cover: one of an app that did not come with the
+ * phone (not a system app, updated or not) and, on Android 12 and later, that does not declare
+ * itself an accessibility tool. Screen readers, Switch Access and Voice Access declare it, so
+ * never show here from 12; below 12 no service can say it.
+ */
+export interface AccessibilityService {
+  /** The service's component, package/class as Android writes it: stable while it stays on. */
+  id: string;
+  /** Its name as Settings lists it, or null where its app's label could not be loaded. */
+  label: string | null;
+}
+
+/**
+ * The enabled services that bring the cover, in the order of their ids, null where the list could
+ * not be read (which the native side logs once); and whether the window's views are withheld from
+ * them (Android 14 and later, while protected), null where that could not be told.
+ */
+export type AccessibilityServicesChange = {
+  services: AccessibilityService[] | null;
+  dataSensitive: boolean | null;
+};
+
 export type KioskEvents = {
   /**
    * Sent when a gesture's first touch turns obscured or clear, not for every touch; the touches
    * start clear each time the window is protected, and turn clear when it stops being protected.
    */
   onObscuredChange: (change: ObscuredChange) => void;
+  /**
+   * Sent once when the window is protected, then each time the list changes while it stays
+   * protected: from Android 13 as the system binds or unbinds a service, before that when the
+   * enabled services' setting changes (read again a second and four seconds after, while the
+   * system binds), and when the app comes to the front. Nothing is sent while not protected.
+   */
+  onAccessibilityServicesChange: (change: AccessibilityServicesChange) => void;
 };
 
 /** One platform call each; every one resolves, with null where it could not be made. */
