@@ -1,4 +1,4 @@
-// The lock's rules alone: events in, effects out, every answer given by hand, on a clock of the
+// The device's rules alone: events in, effects out, every answer given by hand, on a clock of the
 // test's own; and generated runs of events and answers in any order, against rules that hold
 // whatever the phone does.
 import * as fc from 'fast-check';
@@ -103,7 +103,7 @@ function rig(appState: string | null = 'active') {
 
 const service = (label: string) => ({ id: `contoh.${label}/.Layanan`, label });
 
-describe('the lock’s rules', () => {
+describe('the device’s rules', () => {
   it('sends the protection with the request, before any read or ask', () => {
     const r = rig().fresh();
     expect(r.send({ type: 'request', lock: true }).map((effect) => effect.type)).toEqual([
@@ -380,7 +380,7 @@ function answerTo(effect: DeviceEffect & { id: number }, die: number, now: numbe
   }
 }
 
-describe('the lock’s rules over generated runs', () => {
+describe('the device’s rules over generated runs', () => {
   it('keep one read and one storage call out, ask only as allowed, and never spin', () => {
     fc.assert(
       fc.property(fc.array(step, { maxLength: 80 }), (steps) => {

@@ -1,5 +1,6 @@
-// When to start, stop and ask again for lock task, and what the curtain over exam pages is told.
-// Pure: no React, no timers, no calls (time comes in with every event, and every call goes out
+// The device's rules: when to start, stop and ask again for lock task, and what the exam screen
+// is told of the device (held or not, touches under another app's window, accessibility services
+// that could read the exam), from the kiosk's answers and events. Pure: no React, no timers, no calls (time comes in with every event, and every call goes out
 // as an effect whose answer comes back as an event with the effect's id).
 //
 // Where the app may only pin, each ask removes the system's pinning prompt and shows it anew, and
