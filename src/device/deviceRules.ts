@@ -106,8 +106,8 @@ export interface DeviceState {
   watching: boolean;
   active: boolean;
   focused: boolean;
-  /** The record as last read or written; unknown until read, or where the read failed. */
-  record: 'unknown' | AskRecord | null;
+  /** The record an earlier process left, as the restore read it: none until then. */
+  record: AskRecord | null;
   /** Which boot of the phone this is: unknown until the phone said. */
   boot: 'unknown' | number;
   restore: Restore;
@@ -228,7 +228,7 @@ export function initialDeviceState(appState: string | null): DeviceState {
     watching: false,
     active: appState === 'active',
     focused: true,
-    record: 'unknown',
+    record: null,
     boot: 'unknown',
     restore: 'pending',
     mayOwn: false,
@@ -435,12 +435,9 @@ function touched(s: DeviceState, at: Uptime | undefined, now: number) {
     s.fallbackDue = false;
     if (s.counting === 'made') s.counting = 'touched';
     // A pin accepted before the touch may not show yet: an ask waits for it to land.
-    if (s.requested) {
-      begin(s);
-      s.settleUntil = now + PIN_LANDS_MS;
-    }
+    if (s.requested) s.settleUntil = now + PIN_LANDS_MS;
   }
-  if (s.watching) {
+  if (s.watching && !s.view.held) {
     quicken(s, now);
     if (s.requested) s.tapWaiting = true;
   }
@@ -473,12 +470,11 @@ function timePassed(s: DeviceState, now: number) {
     s.clock = null;
     clockFailed(s, now);
   }
+  // Armed only while the lock is requested.
   if (s.fallbackAt !== null && now >= s.fallbackAt) {
-    s.fallbackAt = s.requested ? now + FALLBACK_MS : null;
-    if (s.requested) {
-      s.fallbackDue = true;
-      begin(s);
-    }
+    s.fallbackAt = now + FALLBACK_MS;
+    s.fallbackDue = true;
+    begin(s);
   }
   if (s.watchAt !== null && now >= s.watchAt) {
     s.watchAt = now + WATCH_POLL_MS;
@@ -553,10 +549,9 @@ function clockAnswered(
   if (s.restore !== 'reading clock') return;
   s.restore = 'done';
   const recorded = s.record;
-  if (recorded === 'unknown' || recorded === null) return;
+  if (recorded === null) return;
   // An ask of another boot left nothing: lock task and its prompt end with the boot.
   if (recorded.boot !== null && recorded.boot !== clock.boot) {
-    s.record = null;
     return void storageCall(s, out, now, 'clear');
   }
   // A process started anew takes over the ask its predecessor recorded in this boot: a pin in
@@ -733,7 +728,6 @@ function releaseOwn(s: DeviceState, out: Out, now: number, read: LockTaskRead) {
   if (promptGone && read.at >= landsBy(s)) {
     s.mayOwn = false;
     s.watchAt = null;
-    s.record = null;
     if (s.storage === null) storageCall(s, out, now, 'clear');
   }
   done(s);

@@ -175,12 +175,13 @@ describe('lock status', () => {
   });
 
   it('reads nothing and tells no one once disposed', async () => {
-    const phone = device('none');
+    // Pinned: the poll's read, answered after the dispose, would lift the curtain.
+    const phone = device('pinned');
     launch(phone);
     await flush(100);
+    store.watch(true);
     const listener = jest.fn();
     store.subscribe(listener);
-    store.watch(true);
     policy.dispose();
     await flush(10_000);
     // The start-up read, and the poll's first, asked before.
