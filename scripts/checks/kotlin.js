@@ -1,6 +1,7 @@
 // Compiles the Kotlin of the app's local modules with the Kotlin compiler the Android build uses,
 // against signature stubs: expo-modules-core's DSL cut from its own sources, and hand stubs of the
-// Android and Play services classes (scripts/checks/kotlin/stubs-*). It proves that the modules'
+// Android and Play services classes (scripts/checks/android-stubs, the Android classes it shares
+// with check:webview-android, and scripts/checks/kotlin/stubs-*). It proves that the modules'
 // Kotlin type-checks against those signatures, no more: Gradle, R8, the web view patch's Java,
 // and nullability the real jars do not declare are out of its reach. Then it runs each module's
 // JUnit 4 tests (android/src/test, the classes Gradle's check runs) with JUnitCore: pure code
@@ -22,6 +23,8 @@ const { toolchain, filesUnder, runProgram } = require('./kotlin/toolchain');
 const root = path.resolve(__dirname, '../..');
 const { fail, buildKotlinVersion, checkJdk, kotlinc, java } = toolchain('check:kotlin');
 const here = path.join(__dirname, 'kotlin');
+// The Android stubs both this check and check:webview-android compile against.
+const sharedStubs = path.join(__dirname, 'android-stubs');
 
 /**
  * What a module's build.gradle lets its Kotlin see besides Android and expo-modules-core: Play
@@ -78,18 +81,19 @@ async function main() {
   const junitJars = junit();
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'sorvela-kotlin-'));
   try {
-    const javac = (folder) => {
+    /** Compiles the stubs under `folder` (and the folders in `more`) into `folder` in `work`. */
+    const javac = (folder, more = []) => {
       const out = path.join(work, folder);
       execFileSync(
         'javac',
         ['--release', '17', '-nowarn', '-d', out, '-cp', path.join(work, 'stubs-platform')].concat(
-          filesUnder(path.join(here, folder), '.java'),
+          [path.join(here, folder), ...more].flatMap((dir) => filesUnder(dir, '.java')),
         ),
         { stdio: ['ignore', 'inherit', 'inherit'] },
       );
       return out;
     };
-    const platform = javac('stubs-platform');
+    const platform = javac('stubs-platform', [sharedStubs]);
     javac('stubs-play-services');
 
     const stubSources = writeExpoStubs(path.join(work, 'expo-src'));

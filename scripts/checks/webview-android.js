@@ -3,9 +3,10 @@
 // from the library's specs, its Kotlin first (React Native's Kotlin version, -Xjvm-default=all as
 // React Native compiles its own), then its Java with javac 17 on the Kotlin's classes. It compiles
 // against signature stubs: React Native's classes cut from its sources in node_modules
-// (webview-android/reactStubs.js), and hand stubs of Android, AndroidX and fbcore
-// (webview-android/stubs-*). The library as npm ships it must compile against the same stubs, or
-// the stubs are wrong; and faults planted in a copy of the patched code must each fail to compile.
+// (webview-android/reactStubs.js), and hand stubs of Android, AndroidX and fbcore (android-stubs,
+// the Android classes it shares with check:kotlin, and webview-android/stubs-*). The library as
+// npm ships it must compile against the same stubs, or the stubs are wrong; and faults planted in
+// a copy of the patched code must each fail to compile.
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -19,6 +20,8 @@ const { plants } = require('./webview-android/plants');
 
 const root = path.resolve(__dirname, '../..');
 const here = path.join(__dirname, 'webview-android');
+// The Android stubs both this check and check:kotlin compile against.
+const sharedStubs = path.join(__dirname, 'android-stubs');
 const name = 'check:webview-android';
 const { fail, buildKotlinVersion, checkJdk, kotlinc } = toolchain(name);
 const patched = path.join(root, 'node_modules/react-native-webview');
@@ -131,7 +134,9 @@ async function main() {
       return { ...built, out: [...kotlinClasses, javaOut] };
     }
 
-    const handFiles = filesUnder(path.join(here, 'stubs-android'), '.java');
+    const handFiles = [sharedStubs, path.join(here, 'stubs-android')].flatMap((dir) =>
+      filesUnder(dir, '.java'),
+    );
     const platform = await compile(handFiles, [], path.join(work, 'platform'));
     if (!platform.ok) fail(`the hand stubs do not compile:\n${platform.output}`);
     const reactFiles = writeReactStubs(path.join(work, 'react-src'));

@@ -1,7 +1,0 @@
-// Signature stub, read from AOSP frameworks/base/core/java/android/os/Bundle.java.
-package android.os;
-
-public final class Bundle {
-  public static final Bundle EMPTY = new Bundle();
-  public Bundle() {}
-}

@@ -1,8 +1,0 @@
-// Signature stub, read from AOSP frameworks/base/core/java/android/os/SystemClock.java.
-package android.os;
-
-public final class SystemClock {
-  private SystemClock() {}
-
-  public static native long uptimeMillis();
-}

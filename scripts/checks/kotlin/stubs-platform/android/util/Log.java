@@ -1,8 +1,0 @@
-// Signature stub, read from AOSP frameworks/base/core/java/android/util/Log.java.
-package android.util;
-
-public final class Log {
-  public static int w(String tag, String msg) { return 0; }
-  public static int w(String tag, String msg, Throwable tr) { return 0; }
-  public static int w(String tag, Throwable tr) { return 0; }
-}
